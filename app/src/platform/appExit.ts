@@ -1,0 +1,42 @@
+export interface AppExit {
+  exit(): void;
+  readonly exited: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A web page cannot end its own process: the stand-in tries `window.close()` and
+ * otherwise tells the shell to draw the app as closed.
+ */
+export class BrowserAppExit implements AppExit {
+  #exited = false;
+  #listeners = new Set<() => void>();
+
+  get exited(): boolean {
+    return this.#exited;
+  }
+
+  exit(): void {
+    this.#exited = true;
+    for (const l of [...this.#listeners]) l();
+    window.close();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+export class MemoryAppExit implements AppExit {
+  exits = 0;
+  get exited(): boolean {
+    return this.exits > 0;
+  }
+  exit(): void {
+    this.exits++;
+  }
+  subscribe(): () => void {
+    return () => {};
+  }
+}

@@ -1,0 +1,32 @@
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export class BrowserClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    // Plain-HTTP origins have no async clipboard: fall back to a selected textarea.
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    try {
+      document.execCommand('copy');
+    } finally {
+      area.remove();
+    }
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text: string | undefined;
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * Every key the app keeps in the device's key-value store, with its value type.
+ * A value of another type read back (an older build, a hand-edited store) reads as absent.
+ */
+export interface StoredValues {
+  sp_key_isfrist: boolean;
+  sp_key_confign: string;
+  GLOBAL_WHERE_HEADURL: string;
+  sp_key_translate_doc: string;
+  sp_key_login: string;
+  tts_cache_map: string;
+  last_date: string;
+  voice_count: number;
+  doc_count: number;
+  permission_camera: boolean;
+  permission_storage: boolean;
+  permission_photo: boolean;
+  permission_record: boolean;
+  /** Device id the browser host makes once and keeps. */
+  hb_device_udid: string;
+}
+
+export type StoreKey = keyof StoredValues;
+
+export interface KeyValueStore {
+  get<K extends StoreKey>(key: K): StoredValues[K] | undefined;
+  set<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
+const kindOf: { [K in StoreKey]: 'string' | 'number' | 'boolean' } = {
+  sp_key_isfrist: 'boolean',
+  sp_key_confign: 'string',
+  GLOBAL_WHERE_HEADURL: 'string',
+  sp_key_translate_doc: 'string',
+  sp_key_login: 'string',
+  tts_cache_map: 'string',
+  last_date: 'string',
+  voice_count: 'number',
+  doc_count: 'number',
+  permission_camera: 'boolean',
+  permission_storage: 'boolean',
+  permission_photo: 'boolean',
+  permission_record: 'boolean',
+  hb_device_udid: 'string',
+};
+
+function ofRightKind<K extends StoreKey>(key: K, value: unknown): value is StoredValues[K] {
+  return typeof value === kindOf[key];
+}
+
+const prefix = 'hb.';
+
+/** Browser store over `localStorage`, values JSON-encoded so their type survives. */
+export class LocalStorageKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  get<K extends StoreKey>(key: K): StoredValues[K] | undefined {
+    const raw = this.storage.getItem(prefix + key);
+    if (raw === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return ofRightKind(key, value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async set<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
+    this.storage.setItem(prefix + key, JSON.stringify(value));
+  }
+
+  async remove(key: StoreKey): Promise<void> {
+    this.storage.removeItem(prefix + key);
+  }
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<StoreKey, unknown>();
+
+  get<K extends StoreKey>(key: K): StoredValues[K] | undefined {
+    const value = this.values.get(key);
+    return ofRightKind(key, value) ? value : undefined;
+  }
+
+  async set<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: StoreKey): Promise<void> {
+    this.values.delete(key);
+  }
+}

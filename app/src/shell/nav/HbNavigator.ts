@@ -1,0 +1,183 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** A route's say on the system back action: false keeps it on the stack. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface RouteOptions {
+  /** A tap on the barrier around a dialog or sheet closes it. */
+  barrierDismissible?: boolean;
+  /** Colour of the barrier behind a dialog or sheet. */
+  barrierColor?: string;
+}
+
+export interface HbRoute {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly kind: RouteKind;
+  readonly options: RouteOptions;
+  readonly build: (ctx: HbContext) => ReactNode;
+  /** Guards set by the mounted screen, newest last. */
+  readonly guards: Set<BackGuard>;
+  readonly done: Promise<unknown>;
+}
+
+/** A screen's place in the navigator: what an operation needs to act "if still mounted". */
+export interface HbContext {
+  readonly navigator: HbNavigator;
+  readonly route: HbRoute;
+  readonly mounted: boolean;
+}
+
+interface Entry extends HbRoute {
+  resolve: (result: unknown) => void;
+  removed: boolean;
+}
+
+export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => ReactNode;
+
+/** One stack for pages, dialogs and sheets; every route on it stays mounted. */
+export class HbNavigator {
+  #stack: Entry[] = [];
+  #listeners = new Set<() => void>();
+  #nextKey = 1;
+  #resolveRoute: RouteFactory;
+
+  constructor(resolveRoute: RouteFactory) {
+    this.#resolveRoute = resolveRoute;
+  }
+
+  get routes(): readonly HbRoute[] {
+    return this.#stack;
+  }
+
+  get top(): HbRoute | undefined {
+    return this.#stack[this.#stack.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  contextOf(route: HbRoute): HbContext {
+    const entry = route as Entry;
+    return {
+      navigator: this,
+      route,
+      get mounted() {
+        return !entry.removed;
+      },
+    };
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.#push(this.#create('page', name, args, this.#resolveRoute(name, args), {})) as Promise<
+      T | undefined
+    >;
+  }
+
+  /** Pushes `name` and removes every route beneath it. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+    const entry = this.#create('page', name, args, this.#resolveRoute(name, args), {});
+    const old = this.#stack;
+    this.#stack = [];
+    for (const e of old) this.#finish(e, undefined);
+    return this.#push(entry);
+  }
+
+  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
+    const entry = this.#create('page', name, args, this.#resolveRoute(name, args), {});
+    const old = this.#stack.pop();
+    if (old) this.#finish(old, undefined);
+    return this.#push(entry);
+  }
+
+  /** Replaces the whole stack with one unnamed page (the navigator's home). */
+  setHome(build: (ctx: HbContext) => ReactNode, name = '/'): void {
+    const old = this.#stack;
+    this.#stack = [];
+    for (const e of old) this.#finish(e, undefined);
+    void this.#push(this.#create('page', name, undefined, build, {}));
+  }
+
+  showDialog<T = unknown>(build: (ctx: HbContext) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.#push(this.#create('dialog', '', undefined, build, { barrierDismissible: true, ...options })) as Promise<
+      T | undefined
+    >;
+  }
+
+  showBottomSheet<T = unknown>(build: (ctx: HbContext) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.#push(this.#create('sheet', '', undefined, build, { barrierDismissible: true, ...options })) as Promise<
+      T | undefined
+    >;
+  }
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  /** Pops the topmost route with `result`. The last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.#stack.length <= 1) return false;
+    const entry = this.#stack.pop()!;
+    this.#finish(entry, result);
+    this.#notify();
+    return true;
+  }
+
+  /** Removes `route` wherever it sits on the stack. */
+  removeRoute(route: HbRoute, result?: unknown): void {
+    const i = this.#stack.indexOf(route as Entry);
+    if (i < 0) return;
+    this.#stack.splice(i, 1);
+    this.#finish(route as Entry, result);
+    this.#notify();
+  }
+
+  /**
+   * The system back action: asks the top route's guards, then pops.
+   * Resolves false when nothing could be popped and no guard held the action,
+   * which means the back action leaves the app.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.#stack[this.#stack.length - 1];
+    if (!top) return false;
+    for (const guard of [...top.guards]) {
+      if (!(await guard())) return true;
+    }
+    if (top.removed || this.top !== top) return true;
+    if (this.#stack.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  #create(
+    kind: RouteKind,
+    name: string,
+    args: unknown,
+    build: (ctx: HbContext) => ReactNode,
+    options: RouteOptions,
+  ): Entry {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    return { key: this.#nextKey++, name, arguments: args, kind, options, build, guards: new Set(), done, resolve, removed: false };
+  }
+
+  #push(entry: Entry): Promise<unknown> {
+    this.#stack.push(entry);
+    this.#notify();
+    return entry.done;
+  }
+
+  #finish(entry: Entry, result: unknown): void {
+    entry.removed = true;
+    entry.resolve(result);
+  }
+
+  #notify(): void {
+    for (const l of [...this.#listeners]) l();
+  }
+}

@@ -1,0 +1,40 @@
+export type Listener<S> = (state: S) => void;
+
+/**
+ * The state-holder base: one current state, published to listeners on every emit.
+ * States are fresh objects, so an equal state still reaches every listener.
+ */
+export class Cubit<S> {
+  #state: S;
+  #listeners = new Set<Listener<S>>();
+  #closed = false;
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Ignored after `close`: answers that arrive late never reach a closed screen. */
+  protected emit(state: S): void {
+    if (this.#closed) return;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}

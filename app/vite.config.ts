@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { loadSettings, pickAppSettings } from '../settings/load';
+
+// Build settings come from the environment at build time, over the shared defaults file.
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __HABLARIO_SETTINGS__: JSON.stringify(pickAppSettings(loadSettings())),
+  },
+  build: { outDir: process.env.HABLARIO_APP_OUT_DIR ?? 'dist', emptyOutDir: true },
+  server: { host: '127.0.0.1' },
+  test: {
+    name: 'app',
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}'],
+  },
+});

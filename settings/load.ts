@@ -1,0 +1,57 @@
+// One settings file for app, server and sandbox, so their shared keys always agree.
+// The environment overrides any value of the file.
+import { readFileSync } from 'node:fs';
+
+export type SettingName =
+  | 'HABLARIO_APP_PORT'
+  | 'HABLARIO_SANDBOX_PORT'
+  | 'HABLARIO_SERVER_PORT'
+  | 'HABLARIO_CLOUD_BASE_URL'
+  | 'HABLARIO_CLOUD_CLIENT_ID'
+  | 'HABLARIO_CLOUD_CLIENT_SECRET'
+  | 'HABLARIO_REQUEST_KEY'
+  | 'HABLARIO_REQUEST_IV'
+  | 'HABLARIO_REPLY_KEY'
+  | 'HABLARIO_REPLY_IV'
+  | 'HABLARIO_BOOTSTRAP_URL_1'
+  | 'HABLARIO_BOOTSTRAP_URL_2'
+  | 'HABLARIO_SERVER_BASE_URL'
+  | 'HABLARIO_WECHAT_API_BASE_URL'
+  | 'HABLARIO_POLICY_BASE_URL'
+  | 'HABLARIO_SMS_SEPARATORS';
+
+export type Settings = Record<SettingName, string>;
+
+const defaultsFile = new URL('./defaults.json', import.meta.url);
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const defaults = JSON.parse(readFileSync(defaultsFile, 'utf8')) as Settings;
+  const merged = { ...defaults };
+  for (const name of Object.keys(defaults) as SettingName[]) {
+    const fromEnv = env[name];
+    if (fromEnv !== undefined && fromEnv !== '') merged[name] = fromEnv;
+  }
+  return merged;
+}
+
+/** The settings the app bundle is built with (ports and the server address stay out of it). */
+export const appSettingNames = [
+  'HABLARIO_CLOUD_BASE_URL',
+  'HABLARIO_CLOUD_CLIENT_ID',
+  'HABLARIO_CLOUD_CLIENT_SECRET',
+  'HABLARIO_REQUEST_KEY',
+  'HABLARIO_REQUEST_IV',
+  'HABLARIO_REPLY_KEY',
+  'HABLARIO_REPLY_IV',
+  'HABLARIO_BOOTSTRAP_URL_1',
+  'HABLARIO_BOOTSTRAP_URL_2',
+  'HABLARIO_WECHAT_API_BASE_URL',
+  'HABLARIO_POLICY_BASE_URL',
+  'HABLARIO_SMS_SEPARATORS',
+] as const satisfies readonly SettingName[];
+
+export type AppSettings = Record<(typeof appSettingNames)[number], string>;
+
+export function pickAppSettings(all: Settings): AppSettings {
+  return Object.fromEntries(appSettingNames.map((n) => [n, all[n]])) as AppSettings;
+}
