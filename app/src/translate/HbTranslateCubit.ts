@@ -1,0 +1,124 @@
+import { hud } from '../shell/overlay/hud';
+import { showToast } from '../shell/overlay/toast';
+import { Cubit } from '../shell/state/Cubit';
+import { appSettings } from '../settings';
+import { BaiduScopeToken } from './BaiduScopeToken';
+import { cloudPost, parseJsonObject, type CloudAnswer } from './cloudHttp';
+import type { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
+import { HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from './HbTranslateState';
+import { TextTranslateEntity } from './TextTranslateEntity';
+
+export {
+  HbAudioTranslateState,
+  HbDocTranslateState,
+  HbPictureTranslateState,
+  HbTextTranslateState,
+  HbTranslateInitial,
+  HbTranslateState,
+} from './HbTranslateState';
+
+export const translateFailedToast = '翻译失败，请重试';
+
+export interface HbTranslateCubitOptions {
+  /** A request that hangs would keep the touch-blocking HUD up for good. */
+  readonly requestTimeoutMs?: number;
+}
+
+const defaultRequestTimeoutMs = 30_000;
+
+/**
+ * A screen's translations. One token per holder life: fetched by the first operation that
+ * finds none, kept for the visit and never refreshed (`expires_in` is not consulted).
+ */
+export class HbTranslateCubit extends Cubit<HbTranslateState> {
+  private _scopeToken?: BaiduScopeToken;
+  private readonly _requests = new Set<AbortController>();
+  private readonly _requestTimeoutMs: number;
+
+  constructor(
+    /** The screen's language-pair holder; the screen owns and closes it. */
+    readonly languageCubit: HbTranslateLanguageCubit,
+    options: HbTranslateCubitOptions = {},
+  ) {
+    super(new HbTranslateInitial());
+    this._requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  }
+
+  /** Completes once its state is published (or dropped, when the holder closed meanwhile). */
+  async inputTranslate(text: string): Promise<void> {
+    if (this.isClosed) return;
+    hud.show();
+    let result: TextTranslateEntity['result'];
+    try {
+      const token = await this._cachedToken();
+      if (!token) throw new Error('no access token');
+      const { srcLanguage, dstLanguage } = this.languageCubit.state;
+      const answer = await this._post('/rpc/2.0/mt/texttrans/v1', {
+        access_token: token,
+        q: text.replaceAll('\n', ' '),
+        from: srcLanguage.code,
+        to: dstLanguage.code,
+      });
+      if (answer.status === 200) {
+        const entity = TextTranslateEntity.fromJson(parseJsonObject(answer.body));
+        if (entity.errorCode !== undefined && !this.isClosed) showToast(translateFailedToast);
+        result = entity.result;
+      }
+    } catch {
+      // No token, transport failure, abort or unreadable body: a state without payload, no toast.
+      result = undefined;
+    } finally {
+      hud.dismiss();
+    }
+    this.emit(new HbTextTranslateState(result));
+  }
+
+  /** Back to the camera view of the photo screen. */
+  reCapturePicture(): void {
+    this.emit(new HbTranslateInitial());
+  }
+
+  /** Answers still on the way are dropped: their requests are aborted and nothing is published. */
+  override close(): void {
+    for (const controller of this._requests) controller.abort();
+    this._requests.clear();
+    super.close();
+  }
+
+  /** The cached `access_token`, fetching one when there is none; an absent result is retried next time. */
+  private async _cachedToken(): Promise<string | undefined> {
+    if (!this._scopeToken) {
+      const fetched = await this._getAccessToken();
+      // Two operations may fetch at once; a late failure must not drop the other's token.
+      if (fetched) this._scopeToken = fetched;
+    }
+    return this._scopeToken?.access_token;
+  }
+
+  /** Transport failures are not caught here: they fail the operation that asked. */
+  private async _getAccessToken(): Promise<BaiduScopeToken | undefined> {
+    const settings = appSettings();
+    const answer = await this._post('/oauth/2.0/token', {
+      grant_type: 'client_credentials',
+      client_id: settings.HABLARIO_CLOUD_CLIENT_ID,
+      client_secret: settings.HABLARIO_CLOUD_CLIENT_SECRET,
+    });
+    if (answer.status !== 200) return undefined;
+    const token = BaiduScopeToken.fromJson(parseJsonObject(answer.body));
+    // A token without its value cannot authorise anything; treat it as none and retry later.
+    if (token.error !== undefined || !token.access_token) return undefined;
+    return token;
+  }
+
+  private async _post(path: string, params: Record<string, string>, data?: unknown): Promise<CloudAnswer> {
+    // Nothing goes out for a closed holder, also when it closed between two steps.
+    if (this.isClosed) throw new Error('holder closed');
+    const controller = new AbortController();
+    this._requests.add(controller);
+    try {
+      return await cloudPost(path, { params, data, signal: controller.signal, timeoutMs: this._requestTimeoutMs });
+    } finally {
+      this._requests.delete(controller);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import type { TextTranslateResult } from './TextTranslateEntity';
+
+// A result state without payload means the operation failed; screens show no result for it.
+export abstract class HbTranslateState {}
+
+export class HbTranslateInitial extends HbTranslateState {}
+
+export class HbTextTranslateState extends HbTranslateState {
+  constructor(readonly result?: TextTranslateResult) {
+    super();
+  }
+}
+
+export class HbAudioTranslateState extends HbTranslateState {
+  constructor(readonly result?: unknown) {
+    super();
+  }
+}
+
+export class HbPictureTranslateState extends HbTranslateState {
+  constructor(readonly data?: unknown) {
+    super();
+  }
+}
+
+export class HbDocTranslateState extends HbTranslateState {
+  constructor(readonly result?: unknown) {
+    super();
+  }
+}

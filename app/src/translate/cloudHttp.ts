@@ -1,0 +1,45 @@
+// Requests to the cloud translation service. Each one gets a plain client of its own: no
+// envelope, no interceptors, no common parameters of the app's own backend.
+import axios from 'axios';
+import { appSettings } from '../settings';
+import { isJsonObject, type JsonObject } from './JsonConvert';
+
+export interface CloudAnswer {
+  readonly status: number;
+  /** The body exactly as received; callers decide whether it must be JSON. */
+  readonly body: string;
+}
+
+export interface CloudPostOptions {
+  readonly params?: Record<string, string>;
+  readonly data?: unknown;
+  readonly signal: AbortSignal;
+  readonly timeoutMs: number;
+}
+
+/** Read at request time, so tests can point the app at a sandbox of their own. */
+export function cloudBaseUrl(): string {
+  return appSettings().HABLARIO_CLOUD_BASE_URL.replace(/\/+$/, '');
+}
+
+/** Any status comes back as an answer; only a transport failure or an abort throws. */
+export async function cloudPost(path: string, options: CloudPostOptions): Promise<CloudAnswer> {
+  const client = axios.create();
+  const response = await client.post<string>(cloudBaseUrl() + path, options.data, {
+    params: options.params,
+    signal: options.signal,
+    timeout: options.timeoutMs,
+    validateStatus: () => true,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  });
+  const data: unknown = response.data;
+  return { status: response.status, body: typeof data === 'string' ? data : '' };
+}
+
+/** The body as a JSON object; anything else (garbage, an array, a bare value) throws. */
+export function parseJsonObject(body: string): JsonObject {
+  const value: unknown = JSON.parse(body);
+  if (!isJsonObject(value)) throw new TypeError('answer is not a JSON object');
+  return value;
+}
