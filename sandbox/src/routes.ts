@@ -1,0 +1,24 @@
+// Every route a test can fault or inspect, and which peer's dialect its errors speak.
+// A new stand-in adds one row here and registers its handlers with that name.
+import type { DialectName } from './dialects.ts';
+
+export const routeTable = {
+  token: { dialect: 'oauth', what: 'cloud access token' },
+  texttrans: { dialect: 'cloud', what: 'cloud text translation' },
+  wechat: { dialect: 'wechat', what: 'WeChat code exchange' },
+  bootstrap1: { dialect: 'objectStorage', what: 'first bootstrap file' },
+  bootstrap2: { dialect: 'objectStorage', what: 'second bootstrap file' },
+  policy: { dialect: 'webPage', what: 'policy pages' },
+} as const satisfies Record<string, { dialect: DialectName; what: string }>;
+
+export type RouteName = keyof typeof routeTable;
+
+export const routeNames = Object.keys(routeTable) as RouteName[];
+
+export function isRouteName(value: unknown): value is RouteName {
+  return typeof value === 'string' && Object.hasOwn(routeTable, value);
+}
+
+export function dialectOf(route: RouteName): DialectName {
+  return routeTable[route].dialect;
+}
