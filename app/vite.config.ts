@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-import { loadSettings, pickAppSettings } from '../settings/load';
+import { defineConfig } from 'vitest/config';
+import { loadSettings, pickAppSettings } from '../settings/load.ts';
 
 // Build settings come from the environment at build time, over the shared defaults file.
 export default defineConfig({
   plugins: [react()],
   define: {
     __HABLARIO_SETTINGS__: JSON.stringify(pickAppSettings(loadSettings())),
+    // Browser tests drive the navigator directly; never on in a release build.
+    __HABLARIO_TEST_HOOKS__: JSON.stringify(process.env.HABLARIO_TEST_HOOKS === '1'),
   },
   build: { outDir: process.env.HABLARIO_APP_OUT_DIR ?? 'dist', emptyOutDir: true },
   server: { host: '127.0.0.1' },

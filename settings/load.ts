@@ -18,7 +18,10 @@ export type SettingName =
   | 'HABLARIO_SERVER_BASE_URL'
   | 'HABLARIO_WECHAT_API_BASE_URL'
   | 'HABLARIO_POLICY_BASE_URL'
-  | 'HABLARIO_SMS_SEPARATORS';
+  | 'HABLARIO_SMS_SEPARATORS'
+  | 'HABLARIO_WECHAT_APP_ID'
+  | 'HABLARIO_WECHAT_APP_SECRET'
+  | 'HABLARIO_QQ_APP_ID';
 
 export type Settings = Record<SettingName, string>;
 

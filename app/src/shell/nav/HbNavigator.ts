@@ -12,7 +12,7 @@ export interface RouteOptions {
   barrierColor?: string;
 }
 
-export interface HbRoute {
+export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly arguments: unknown;
@@ -27,11 +27,11 @@ export interface HbRoute {
 /** A screen's place in the navigator: what an operation needs to act "if still mounted". */
 export interface HbContext {
   readonly navigator: HbNavigator;
-  readonly route: HbRoute;
+  readonly route: RouteEntry;
   readonly mounted: boolean;
 }
 
-interface Entry extends HbRoute {
+interface Entry extends RouteEntry {
   resolve: (result: unknown) => void;
   removed: boolean;
 }
@@ -41,6 +41,7 @@ export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => 
 /** One stack for pages, dialogs and sheets; every route on it stays mounted. */
 export class HbNavigator {
   #stack: Entry[] = [];
+  #snapshot: readonly RouteEntry[] = [];
   #listeners = new Set<() => void>();
   #nextKey = 1;
   #resolveRoute: RouteFactory;
@@ -49,11 +50,17 @@ export class HbNavigator {
     this.#resolveRoute = resolveRoute;
   }
 
-  get routes(): readonly HbRoute[] {
-    return this.#stack;
+  /** The route table is wired in at start-up, after the screens are loaded. */
+  setRouteFactory(resolveRoute: RouteFactory): void {
+    this.#resolveRoute = resolveRoute;
   }
 
-  get top(): HbRoute | undefined {
+  /** The stack, bottom first; a new array after every change. */
+  get routes(): readonly RouteEntry[] {
+    return this.#snapshot;
+  }
+
+  get top(): RouteEntry | undefined {
     return this.#stack[this.#stack.length - 1];
   }
 
@@ -62,7 +69,7 @@ export class HbNavigator {
     return () => this.#listeners.delete(listener);
   }
 
-  contextOf(route: HbRoute): HbContext {
+  contextOf(route: RouteEntry): HbContext {
     const entry = route as Entry;
     return {
       navigator: this,
@@ -129,7 +136,7 @@ export class HbNavigator {
   }
 
   /** Removes `route` wherever it sits on the stack. */
-  removeRoute(route: HbRoute, result?: unknown): void {
+  removeRoute(route: RouteEntry, result?: unknown): void {
     const i = this.#stack.indexOf(route as Entry);
     if (i < 0) return;
     this.#stack.splice(i, 1);
@@ -178,6 +185,7 @@ export class HbNavigator {
   }
 
   #notify(): void {
+    this.#snapshot = [...this.#stack];
     for (const l of [...this.#listeners]) l();
   }
 }

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { HbContext } from '../shell/nav/HbNavigator';
+import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { HbInputTranslatePage } from '../screens/text/HbInputTranslatePage';
+
+type ScreenBuilder = (args: unknown) => ReactNode;
+
+const notBuilt =
+  (name: string): ScreenBuilder =>
+  () => <NotFoundPage name={name} />;
+
+/** Route name → screen. Screens not built yet open the not-found page. */
+const routes: Record<string, ScreenBuilder> = {
+  '/HomePage': notBuilt('/HomePage'),
+  '/HbAndroidDomesticLoginPage': notBuilt('/HbAndroidDomesticLoginPage'),
+  '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
+  '/HbIosLoginPage': notBuilt('/HbIosLoginPage'),
+  '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
+  '/HbPhoneLoginPage': notBuilt('/HbPhoneLoginPage'),
+  '/HbInputTranslatePage': () => <HbInputTranslatePage />,
+  '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
+  '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
+  '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
+  '/HbSettingPage': notBuilt('/HbSettingPage'),
+  '/HbWebPage': notBuilt('/HbWebPage'),
+};
+
+function generateRoute(name: string): ScreenBuilder {
+  return () => <NotFoundPage name={name} />;
+}
+
+export const HbRoute = {
+  routes,
+  generateRoute,
+  /** The navigator's way from a name to a screen. */
+  resolve(name: string, args: unknown): (ctx: HbContext) => ReactNode {
+    const builder = Object.hasOwn(routes, name) ? routes[name]! : generateRoute(name);
+    return () => builder(args);
+  },
+};

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { useCubitState } from '../../shell/state/hooks';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+
+/** Opens the picker over the screen and returns at once. */
+export function showLanguageDialog(
+  context: HbContext,
+  cubit: HbTranslateLanguageCubit,
+  { isSelectSrc = true }: { isSelectSrc?: boolean } = {},
+): void {
+  void context.navigator.showBottomSheet(() => <HbTranslateLanguageDialog cubit={cubit} isSelectSrc={isSelectSrc} />);
+}
+
+export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTranslateLanguageCubit; isSelectSrc: boolean }) {
+  const ctx = useHbContext();
+  const state = useCubitState(cubit);
+  const [_isSelectSrc, setIsSelectSrc] = useState(isSelectSrc);
+  const current = _isSelectSrc ? state.srcLanguage : state.dstLanguage;
+  const activeColor = _isSelectSrc ? colors.headingOrange : colors.app;
+  const close = () => ctx.navigator.removeRoute(ctx.route);
+
+  const tab = (active: boolean, color: string) => ({
+    flex: 1,
+    height: '100%',
+    borderRadius: u(20),
+    background: active ? color : 'transparent',
+    color: active ? colors.white : colors.tabDeepBlue,
+    fontSize: sp(14),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap' as const,
+    textOverflow: 'ellipsis',
+    padding: `0 ${u(8)}`,
+  });
+
+  return (
+    // Taps that reach the sheet itself (label, gaps, margins) close it.
+    <div data-testid="language-sheet" onClick={close} style={{ padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div style={{ background: colors.appLight, borderRadius: u(30), padding: u(25) }}>
+        <div
+          role="tablist"
+          onClick={(e) => e.stopPropagation()}
+          style={{ height: u(40), background: '#fff', borderRadius: u(20), display: 'flex', marginBottom: u(20) }}
+        >
+          <button role="tab" aria-selected={_isSelectSrc} data-testid="tab-src" onClick={() => setIsSelectSrc(true)} style={tab(_isSelectSrc, colors.headingOrange)}>
+            {state.srcLanguage.name}
+          </button>
+          <button role="tab" aria-selected={!_isSelectSrc} data-testid="tab-dst" onClick={() => setIsSelectSrc(false)} style={tab(!_isSelectSrc, colors.app)}>
+            {state.dstLanguage.name}
+          </button>
+        </div>
+        <div style={{ fontSize: sp(14), color: colors.dark }}>所有语言</div>
+        <div
+          role="listbox"
+          data-testid="language-list"
+          onClick={(e) => e.stopPropagation()}
+          style={{ marginTop: u(10), height: u(256), background: '#fff', borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` }}
+        >
+          {state.languageList.map((language, i) => {
+            const highlighted = language.name === current.name;
+            return (
+              <button
+                key={language.code}
+                role="option"
+                aria-selected={highlighted}
+                data-code={language.code}
+                onClick={() => {
+                  if (highlighted) return;
+                  if (_isSelectSrc) cubit.changeLanguage({ srcLanguage: language });
+                  else cubit.changeLanguage({ dstLanguage: language });
+                }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  textAlign: 'start',
+                  padding: `${u(15)} 0`,
+                  fontSize: sp(14),
+                  color: highlighted ? activeColor : colors.dark,
+                  borderTop: i === 0 ? 'none' : `1px solid ${colors.listDivider}`,
+                }}
+              >
+                {language.name}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

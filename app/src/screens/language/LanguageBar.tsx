@@ -1,0 +1,52 @@
+import { useCubitState } from '../../shell/state/hooks';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+
+/** Source on orange, target on blue, the swap icon over the seam. */
+export function LanguageBar({
+  cubit,
+  onPickSource,
+  onPickTarget,
+}: {
+  cubit: HbTranslateLanguageCubit;
+  onPickSource: () => void;
+  onPickTarget: () => void;
+}) {
+  const state = useCubitState(cubit);
+  const half = {
+    flex: 1,
+    height: u(56),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: colors.white,
+    fontSize: sp(16),
+    padding: `0 ${u(40)}`,
+    overflow: 'hidden',
+    whiteSpace: 'nowrap' as const,
+    textOverflow: 'ellipsis',
+  };
+  return (
+    <div data-testid="language-bar" style={{ position: 'relative', display: 'flex' }}>
+      <button
+        data-testid="lang-src"
+        onClick={onPickSource}
+        style={{ ...half, background: colors.headingOrange, borderTopLeftRadius: u(40), fontWeight: 700 }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.srcLanguage.name}</span>
+      </button>
+      <button data-testid="lang-dst" onClick={onPickTarget} style={{ ...half, background: colors.app, borderTopRightRadius: u(40) }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.dstLanguage.name}</span>
+      </button>
+      <button
+        aria-label="交换语言"
+        data-testid="lang-swap"
+        onClick={() => cubit.switchLanguage()}
+        style={{ position: 'absolute', left: '50%', top: 0, width: u(76), height: u(56), transform: 'translateX(-50%)' }}
+      >
+        <img src="images/icon_change_translate.png" alt="" style={{ width: '100%', height: '100%' }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { backLoginPage, goHomepage } from '../../shell/nav/stackHelpers';
+import { copyText } from './copyText';
+import { DstDetailDialog } from './DstDetailDialog';
+import { shareDst } from './shareDst';
+import { throttle } from './throttle';
+import { TranslateLoadingDialog } from './TranslateLoadingDialog';
+
+/** Opens the result full screen; completes when it is closed. */
+async function showDstDialog(context: HbContext, text: string, { isRecord = false } = {}): Promise<void> {
+  await context.navigator.showDialog(() => <DstDetailDialog text={text} isRecord={isRecord} />, {
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+  });
+}
+
+function showTranslateLoadingDialog(context: HbContext): void {
+  void context.navigator.showDialog(() => <TranslateLoadingDialog />, { barrierDismissible: false });
+}
+
+/** Closes the topmost route, which is the loading dialog while it shows. */
+function dismissTranslateLoadingDialog(context: HbContext): void {
+  context.navigator.pop();
+}
+
+export const HbCommonUtils = {
+  goHomepage,
+  backLoginPage,
+  showDstDialog,
+  copyText,
+  shareDst,
+  throttle,
+  showTranslateLoadingDialog,
+  dismissTranslateLoadingDialog,
+};

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { colors } from '../theme/ThemeDatas';
+import { u } from '../theme/units';
+
+/**
+ * The frame of a full-screen page: the common top picture under a column of the
+ * page's title bar and its body. The page does not shrink for the on-screen keyboard.
+ */
+export function BaseWidget({ viewAppBar, viewPageBody }: { viewAppBar: ReactNode; viewPageBody: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: colors.pageBackground, overflow: 'hidden' }}>
+      <img
+        src="images/icon_common_basepage_top.png"
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {viewAppBar}
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{viewPageBody}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+/** Colours of the app, as CSS colours (the design gives them as 32-bit ARGB). */
+export const colors = {
+  app: '#3355FF',
+  appLight: '#F2F4FF',
+  pageBackground: '#F2F4FF',
+  white: '#FFFFFF',
+  headingOrange: '#FFBB33',
+  dark: '#333333',
+  gray666: '#666666',
+  hint: '#999999',
+  deepBlue: '#334080',
+  tabDeepBlue: '#333F80',
+  divider: '#F6F6F6',
+  listDivider: '#E6E6E6',
+  placeholder: '#A1A4B3',
+  buttonShadow: 'rgba(77, 77, 255, 0.1)',
+} as const;
+
+/** The theme's named colours. */
+export const ThemeDatas = {
+  normal: {
+    primaryColor: colors.app,
+    cardColor: colors.white,
+    scaffoldBackgroundColor: colors.pageBackground,
+    dividerColor: colors.divider,
+    indicatorColor: colors.dark,
+    hintColor: colors.hint,
+    _colorWhite: colors.white,
+    _colorBlack: colors.dark,
+    _color999: colors.hint,
+  },
+} as const;
+
+export const fontFamily =
+  '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", "Helvetica Neue", Arial, sans-serif';

@@ -1,0 +1,89 @@
+// Starts the whole system for the browser tests: sandbox, server and the built app,
+// each on a port of its own, and hands their addresses to the tests.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSandbox } from '../../sandbox/src/sandbox';
+import { serveStatic } from '../../scripts/static-server.mjs';
+import { loadSettings } from '../../settings/load';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+export default async function globalSetup() {
+  const [sandboxPort, serverPort] = [await freePort(), await freePort()];
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  const defaults = loadSettings();
+  const overrides = {
+    HABLARIO_CLOUD_BASE_URL: sandboxUrl,
+    HABLARIO_SERVER_BASE_URL: serverUrl,
+    HABLARIO_BOOTSTRAP_URL_1: `${sandboxUrl}${new URL(defaults.HABLARIO_BOOTSTRAP_URL_1).pathname}`,
+    HABLARIO_BOOTSTRAP_URL_2: `${sandboxUrl}${new URL(defaults.HABLARIO_BOOTSTRAP_URL_2).pathname}`,
+    HABLARIO_WECHAT_API_BASE_URL: `${sandboxUrl}/wechat`,
+    HABLARIO_POLICY_BASE_URL: `${sandboxUrl}/policy`,
+    HABLARIO_SANDBOX_PORT: String(sandboxPort),
+    HABLARIO_SERVER_PORT: String(serverPort),
+  };
+  const sandbox = await startSandbox({ port: sandboxPort, settings: overrides });
+
+  const server = await startBackend(serverPort, overrides);
+
+  const appDir = join(root, '.tmp/e2e-app');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, ...overrides, HABLARIO_APP_OUT_DIR: appDir, HABLARIO_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) throw new Error('app build failed');
+  const app = await serveStatic(appDir);
+
+  process.env.HB_SANDBOX_URL = sandbox.url;
+  process.env.HB_SERVER_URL = server?.url ?? '';
+  process.env.HB_APP_URL = app.url;
+
+  return async () => {
+    await app.close();
+    await server?.close();
+    await sandbox.close();
+  };
+}
+
+interface RunningBackend {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The backend, once it exists in this tree; the text screen's tests do not need it. */
+async function startBackend(port: number, settings: Record<string, string>): Promise<RunningBackend | undefined> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'hablario-e2e-'));
+  try {
+    const mod = (await import('../../server/src/app')) as {
+      startServer: (o: { port: number; dataDir: string; settings: Record<string, string> }) => Promise<RunningBackend>;
+    };
+    const s = await mod.startServer({ port, dataDir, settings });
+    return {
+      url: s.url,
+      close: async () => {
+        await s.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ERR_MODULE_NOT_FOUND') return undefined;
+    throw e;
+  }
+}

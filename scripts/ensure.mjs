@@ -1,0 +1,45 @@
+// Installs what a fresh machine lacks: the npm packages and, for browser tests, Chromium.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const stamp = `${root}node_modules/.hablario-install-stamp`;
+
+export function ensureNodeModules() {
+  const lock = `${root}package-lock.json`;
+  const lockTime = statSync(lock).mtimeMs;
+  const fresh = existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= lockTime;
+  if (fresh) return;
+  console.log('» installing npm packages (npm ci)…');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('npm ci failed');
+  writeFileSync(stamp, String(Date.now()));
+}
+
+function onPath(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).stdout.trim();
+}
+
+/** Chromium from a setting, else from PATH; installed through apt-get when missing and root. */
+export function findChromium({ install = true } = {}) {
+  const fromSetting = process.env.HABLARIO_CHROMIUM;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const p = onPath(name);
+    if (p) return p;
+  }
+  if (!install) return undefined;
+  if (process.getuid?.() !== 0) {
+    throw new Error(
+      'Chromium is needed for the browser tests. Install it (Debian: sudo apt-get install chromium) or set HABLARIO_CHROMIUM to its path.',
+    );
+  }
+  console.log('» installing Chromium (apt-get)…');
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return onPath('chromium');
+}
