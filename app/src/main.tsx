@@ -16,6 +16,7 @@ declare const __HABLARIO_TEST_HOOKS__: boolean;
 if (__HABLARIO_TEST_HOOKS__) {
   (window as unknown as { hablario: unknown }).hablario = {
     push: (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args),
+    home: (name: string, args?: unknown) => void navigatorKey.pushNamedAndRemoveAll(name, args),
   };
 }
 

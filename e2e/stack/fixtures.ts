@@ -59,3 +59,18 @@ export { expect };
 export function toast(page: Page) {
   return page.getByTestId('toast');
 }
+
+interface TestHooks {
+  push(name: string, args?: unknown): void;
+  home(name: string, args?: unknown): void;
+}
+
+/** Makes `name` the only route, as if the user had navigated there. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => 'hablario' in window);
+  await page.evaluate(([n, a]) => (window as unknown as { hablario: TestHooks }).hablario.home(n as string, a), [name, args] as const);
+}
+
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as { hablario: TestHooks }).hablario.push(n as string, a), [name, args] as const);
+}

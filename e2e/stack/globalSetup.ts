@@ -1,7 +1,7 @@
 // Starts the whole system for the browser tests: sandbox, server and the built app,
 // each on a port of its own, and hands their addresses to the tests.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +42,8 @@ export default async function globalSetup() {
 
   const server = await startBackend(serverPort, overrides);
 
-  const appDir = join(root, '.tmp/e2e-app');
+  mkdirSync(join(root, '.tmp'), { recursive: true });
+  const appDir = mkdtempSync(join(root, '.tmp/e2e-app-'));
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
@@ -57,6 +58,7 @@ export default async function globalSetup() {
 
   return async () => {
     await app.close();
+    rmSync(appDir, { recursive: true, force: true });
     await server?.close();
     await sandbox.close();
   };

@@ -1,8 +1,9 @@
-import { expect, test, toast } from '../stack/fixtures';
+import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
 
 test.describe('text translation screen', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
+    await openRoute(page, '/HbInputTranslatePage');
     await expect(page.getByRole('heading', { name: '文本翻译' })).toBeVisible();
   });
 
@@ -118,6 +119,7 @@ test.describe('text translation screen', () => {
       });
     });
     await page.reload();
+    await openRoute(page, '/HbInputTranslatePage');
     const shared = () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length);
     await page.getByTestId('share-result').click();
     await page.waitForTimeout(300);
@@ -137,7 +139,7 @@ test.describe('text translation screen', () => {
   });
 
   test('leaving the screen during a request publishes nothing', async ({ page, sandbox }) => {
-    await page.evaluate(() => (window as unknown as { hablario: { push(n: string): void } }).hablario.push('/HbInputTranslatePage'));
+    await pushRoute(page, '/HbInputTranslatePage');
     const second = page.locator('[data-route="/HbInputTranslatePage"]').last();
     await expect(page.locator('[data-route="/HbInputTranslatePage"]')).toHaveCount(2);
     await sandbox.fault({ route: 'texttrans', delayMs: 1500, errorCode: 1, errorMsg: 'Unknown error', times: 1 });
@@ -155,7 +157,7 @@ test.describe('text translation screen', () => {
 
 test('an unknown route shows the not-found page', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => (window as unknown as { hablario: { push(n: string): void } }).hablario.push('/NoSuchPage'));
+  await pushRoute(page, '/NoSuchPage');
   await expect(page.getByRole('heading', { name: '404 (Not Found)' })).toBeVisible();
   await expect(page.getByText('No route defined for /NoSuchPage')).toBeVisible();
 });
