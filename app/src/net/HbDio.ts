@@ -1,0 +1,168 @@
+// The one HTTP client of the app's own backend. Its interceptor seals every request in the
+// encrypted envelope and opens every reply, so callers only ever see the reply's data.
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { BaseConstant } from './BaseConstant';
+import { HbEncryptUtils } from './HbEncryptUtils';
+import { maskForLog, maskTextForLog } from './logMask';
+import { HbApiResponseEntity, NetError } from './records/apiResponse';
+
+export type OnCodeMsg = (message: string) => void;
+export type HeaderValue = string | number;
+
+/** A backend reply that cannot be read (not Base64, not decryptable, not a reply record). */
+export class HbReplyError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HbReplyError';
+  }
+}
+
+const BACKEND_TIMEOUT_MS = 300_000;
+const REQUEST_MASKED = ['token', 'code'];
+const FORM_MASKED = ['token'];
+const REPLY_MASKED = ['token', 'appkey', 'wechatAppSecret'];
+
+interface HbRequestConfig extends InternalAxiosRequestConfig {
+  /** The client's own headers for this request, kept apart from the transport's (Accept and such). */
+  hbHeaders?: Record<string, HeaderValue>;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+export class _CustomInterceptor {
+  constructor(private readonly onCodeMsg: OnCodeMsg) {}
+
+  readonly onRequest = (config: HbRequestConfig): HbRequestConfig => {
+    const info = BaseConstant.nativeInfo;
+    if (!info) throw new Error('backend request before the device parameters are known');
+    if (!config.baseURL && !ABSOLUTE_URL.test(config.url ?? '')) {
+      // Discovery failed this start; a relative path would go to whatever served the app.
+      throw new Error('backend address unknown');
+    }
+
+    // A copy, so the caller's map is left as it was; existing keys keep their place.
+    const body: Record<string, unknown> = isPlainMap(config.data) ? { ...config.data } : {};
+    const common = BaseConstant.commonParams;
+    body.appChannel = 'yingyongbao';
+    body.channel = 'yingyongbao';
+    body.os = '1';
+    body.osVersion = Object.hasOwn(common, 'osVersion') ? common.osVersion : null;
+    body.appVersion = info.versionName;
+    body.version = 11;
+    body.packName = info.packName;
+
+    const address = axios.getUri(config);
+    console.debug('\n请求地址：' + address + ' \n请求参数：' + maskForLog(body, REQUEST_MASKED));
+
+    const sealed = HbEncryptUtils.requestEncrypt(JSON.stringify(body));
+    if (sealed === null) throw new Error('envelope ciphers not initialised');
+    const form: Record<string, string> = { req: sealed };
+    const headers = config.hbHeaders ?? {};
+    if (Object.hasOwn(headers, 'token')) {
+      for (const [name, value] of Object.entries(headers)) {
+        if (name !== 'req') form[name] = String(value);
+      }
+    }
+    const data = new FormData();
+    for (const [name, value] of Object.entries(form)) data.append(name, value);
+    config.data = data;
+
+    console.debug('\n请求地址：' + address + ' \n请求参数：' + maskForLog(form, FORM_MASKED));
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    if ((response.config.method ?? '').toLowerCase() !== 'post') return response;
+    const reply = this.open(response.data);
+    if (reply.code === 0 || reply.code === 1000) {
+      response.data = reply.data;
+    } else {
+      this.onCodeMsg(reply.message);
+      response.data = new NetError();
+    }
+    return response;
+  };
+
+  private open(raw: unknown): HbApiResponseEntity {
+    if (typeof raw !== 'string') throw new HbReplyError('backend reply is not text');
+    let plain: string | null;
+    try {
+      plain = HbEncryptUtils.responseDecryptAes(raw);
+    } catch (e) {
+      throw new HbReplyError('backend reply does not decrypt', { cause: e });
+    }
+    if (plain === null) throw new HbReplyError('envelope ciphers not initialised');
+    console.debug('\n返回参数：' + maskTextForLog(plain, REPLY_MASKED));
+    let json: unknown;
+    try {
+      json = JSON.parse(plain);
+    } catch (e) {
+      throw new HbReplyError('backend reply is not JSON', { cause: e });
+    }
+    try {
+      return HbApiResponseEntity.fromJson(json);
+    } catch (e) {
+      throw new HbReplyError('backend reply is not a reply record', { cause: e });
+    }
+  }
+}
+
+export class HbDio {
+  readonly client: AxiosInstance = axios.create();
+  private installed = false;
+  private readonly defaultHeaders: Record<string, HeaderValue> = {};
+
+  /** Installs the envelope once; later calls keep the first callback. */
+  configure(onCodeMsg: OnCodeMsg): void {
+    if (this.installed) return;
+    const interceptor = new _CustomInterceptor(onCodeMsg);
+    this.client.interceptors.request.use(interceptor.onRequest);
+    this.client.interceptors.response.use(interceptor.onResponse);
+    this.installed = true;
+  }
+
+  get isConfigured(): boolean {
+    return this.installed;
+  }
+
+  configBaseUrl(url: string): void {
+    this.client.defaults.baseURL = url;
+    // The HTTP client has one time-out covering connect and receive alike.
+    this.client.defaults.timeout = BACKEND_TIMEOUT_MS;
+  }
+
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  /** The session sets "token" and "userId" on sign-in and removes them on sign-out. */
+  setHeader(name: string, value: HeaderValue): void {
+    this.defaultHeaders[name] = value;
+  }
+
+  removeHeader(name: string): void {
+    delete this.defaultHeaders[name];
+  }
+
+  get headers(): Readonly<Record<string, HeaderValue>> {
+    return { ...this.defaultHeaders };
+  }
+
+  /** The reply's data, or a `NetError` when the backend refused (the user has been told). */
+  async post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    const hbHeaders = { ...this.defaultHeaders };
+    const headers = Object.fromEntries(Object.entries(hbHeaders).map(([k, v]) => [k, String(v)]));
+    const config = { headers, responseType: 'text' as const, hbHeaders };
+    const response = await this.client.post<unknown>(path, body ?? {}, config);
+    return response.data;
+  }
+}
+
+/** The process-wide backend client. */
+export const hbDio = new HbDio();
