@@ -24,8 +24,9 @@ export function serviceRoute(
   method: HTTPMethods | HTTPMethods[],
   url: string,
   handler: RouteHandlerMethod,
+  options: { bodyLimit?: number } = {},
 ): void {
-  app.route({ method, url, config: { sandboxRoute: route }, handler });
+  app.route({ method, url, config: { sandboxRoute: route }, handler, ...options });
 }
 
 export function installServiceHooks(app: FastifyInstance, log: RequestLog, faults: FaultStore): void {
