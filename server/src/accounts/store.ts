@@ -1,0 +1,91 @@
+import type { Kysely, Transaction } from 'kysely';
+import { isUniqueViolation } from '../db/database.ts';
+import type { Database, IdentityKind } from '../db/schema.ts';
+import { hashToken, newToken } from './tokens.ts';
+
+export interface Identity {
+  kind: IdentityKind;
+  value: string;
+  /** The nick a new account gets; it is carried by the app but never shown. */
+  nick: string;
+}
+
+export interface Session {
+  userId: number;
+  nick: string;
+  token: string;
+}
+
+export interface Account {
+  userId: number;
+  nick: string;
+}
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+/**
+ * Finds or creates the account of an identity and issues it a new token, in one transaction.
+ * Every sign-in gets its own token, so signing in on a second device does not end the first.
+ */
+export async function signIn(db: Kysely<Database>, identity: Identity, now = Date.now()): Promise<Session> {
+  try {
+    return await db.transaction().execute((trx) => signInWithin(trx, identity, now));
+  } catch (error) {
+    // Two first sign-ins of the same identity raced (PostgreSQL); the loser finds the winner's account.
+    if (!isUniqueViolation(error)) throw error;
+    return await db.transaction().execute((trx) => signInWithin(trx, identity, now));
+  }
+}
+
+export async function signInWithin(trx: Db, identity: Identity, now: number): Promise<Session> {
+  const account = (await findAccount(trx, identity)) ?? (await createAccount(trx, identity, now));
+  const token = newToken();
+  await trx.insertInto('tokens').values({ token_hash: hashToken(token), user_id: account.userId, created_at: now }).execute();
+  return { ...account, token };
+}
+
+async function findAccount(trx: Db, identity: Identity): Promise<Account | undefined> {
+  const row = await trx
+    .selectFrom('identities')
+    .innerJoin('users', 'users.id', 'identities.user_id')
+    .select(['users.id as id', 'users.nick as nick'])
+    .where('identities.kind', '=', identity.kind)
+    .where('identities.value', '=', identity.value)
+    .executeTakeFirst();
+  return row ? { userId: row.id, nick: row.nick } : undefined;
+}
+
+async function createAccount(trx: Db, identity: Identity, now: number): Promise<Account> {
+  const user = await trx
+    .insertInto('users')
+    .values({ nick: identity.nick, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await trx
+    .insertInto('identities')
+    .values({ kind: identity.kind, value: identity.value, user_id: user.id, created_at: now })
+    .execute();
+  return { userId: user.id, nick: identity.nick };
+}
+
+/** The account when `token` is a live token of `userId`; nothing for any other token, including another user's. */
+export async function findSession(db: Db, userId: number, token: string): Promise<Account | undefined> {
+  const row = await db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['users.id as id', 'users.nick as nick'])
+    .where('tokens.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.id !== userId) return undefined;
+  return { userId: row.id, nick: row.nick };
+}
+
+/** Removes the account with every token and identity; its feedback stays, no longer linked to anyone. */
+export async function deleteAccount(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('identities').where('user_id', '=', userId).execute();
+    await trx.updateTable('feedback').set({ user_id: null }).where('user_id', '=', userId).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+}

@@ -1,0 +1,16 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { EnvelopeCiphers } from '../envelope/route.ts';
+import type { OperatorConfigSource } from '../operator/source.ts';
+import type { SmsSender } from '../sms/sender.ts';
+import type { Separators } from '../sms/signature.ts';
+
+/** What the route modules share; built once by `startServer`. */
+export interface RouteDeps {
+  db: Kysely<Database>;
+  ciphers: EnvelopeCiphers;
+  operator: OperatorConfigSource;
+  smsSender: SmsSender;
+  separators: Separators;
+  clock: () => number;
+}

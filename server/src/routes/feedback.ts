@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { presentsSession, requireSession } from '../accounts/session.ts';
+import { envelopeRoute } from '../envelope/route.ts';
+import { optionalString } from '../envelope/fields.ts';
+import { refusals } from '../refusal.ts';
+import type { RouteDeps } from './deps.ts';
+
+export const feedbackLimits = { content: 2000, contact: 200 } as const;
+
+export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const { db, ciphers } = deps;
+
+  envelopeRoute(app, ciphers, '/api/v1/svc/feedback/add', async (ctx) => {
+    const { body } = ctx;
+    const content = optionalString(body, 'content', feedbackLimits.content)?.trim() ?? '';
+    const contact = optionalString(body, 'contact', feedbackLimits.contact)?.trim() ?? '';
+    if (content.length === 0) throw refusals.emptyFeedback();
+    // Signed-out feedback is welcome; a session that is presented must be a real one.
+    const session = presentsSession(ctx) ? await requireSession(db, ctx) : undefined;
+    await db
+      .insertInto('feedback')
+      .values({
+        user_id: session?.userId ?? null,
+        content,
+        contact,
+        app_version: optionalString(body, 'appVersion', 128) ?? null,
+        os_version: optionalString(body, 'osVersion', 128) ?? null,
+        created_at: deps.clock(),
+      })
+      .execute();
+    return { data: null, login: session !== undefined };
+  });
+}

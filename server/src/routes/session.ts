@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSession } from '../accounts/session.ts';
+import { deleteAccount, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import { envelopeRoute, type Answer } from '../envelope/route.ts';
+import { optionalString, type RequestBody } from '../envelope/fields.ts';
+import { refusals } from '../refusal.ts';
+import { checkCode, phoneKey } from '../sms/codes.ts';
+import type { RouteDeps } from './deps.ts';
+
+/** `UserAndrModel`: the app turns it into its login record (user id and token). */
+export function userAndrModel(s: Session): Answer {
+  return { data: { userVo: { userId: s.userId, nick: s.nick }, userTokenVo: { token: s.token } }, login: true };
+}
+
+const shapeKeys = { device: ['udid'], wechat: ['wechat'], qq: ['qq'], phone: ['ccode', 'phone', 'code'] } as const;
+
+/** The sign-in kind of a body: exactly one of the four shapes, never a mix. */
+function shapeOf(body: RequestBody): keyof typeof shapeKeys {
+  const present = (Object.keys(shapeKeys) as (keyof typeof shapeKeys)[]).filter((kind) =>
+    shapeKeys[kind].some((key) => body[key] !== undefined && body[key] !== null),
+  );
+  if (present.length !== 1) throw refusals.badRequest();
+  return present[0]!;
+}
+
+function nonEmpty(body: RequestBody, name: string, maxLength: number): string {
+  const value = optionalString(body, name, maxLength)?.trim();
+  if (!value) throw refusals.badRequest();
+  return value;
+}
+
+export function phoneNick(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const { db, ciphers } = deps;
+
+  envelopeRoute(app, ciphers, '/tool/user/autoLogin', async (ctx) => {
+    // The token is the one presented: it stays valid, so a lost reply cannot sign the user out.
+    const session = await requireSession(db, ctx, ctx.body.userId);
+    return userAndrModel(session);
+  });
+
+  envelopeRoute(app, ciphers, '/tool/user/login/v1', async ({ body }) => {
+    const kind = shapeOf(body);
+    const now = deps.clock();
+    if (kind !== 'phone') {
+      const identity: Identity =
+        kind === 'device'
+          ? { kind: 'device', value: nonEmpty(body, 'udid', 256), nick: '设备用户' }
+          : kind === 'wechat'
+            ? { kind: 'wechat', value: nonEmpty(body, 'wechat', 128), nick: '微信用户' }
+            : { kind: 'qq', value: nonEmpty(body, 'qq', 128), nick: 'QQ用户' };
+      return userAndrModel(await signIn(db, identity, now));
+    }
+
+    const ccode = optionalString(body, 'ccode', 8);
+    const phone = optionalString(body, 'phone', 32)?.trim();
+    const code = optionalString(body, 'code', 32);
+    if (ccode !== '86' || !phone || !/^[0-9]{11}$/.test(phone)) throw refusals.badPhone();
+    if (!code || !/^[0-9]{6}$/.test(code)) throw refusals.wrongCode();
+    const key = phoneKey(ccode, phone);
+    // The try is counted and the code used up in the same commit as the sign-in it allows.
+    const outcome = await db.transaction().execute(async (trx) => {
+      const check = await checkCode(trx, key, code, now);
+      if (check !== 'accepted') return check;
+      return signInWithin(trx, { kind: 'phone', value: key, nick: phoneNick(phone) }, now);
+    });
+    if (outcome === 'wrong') throw refusals.wrongCode();
+    if (outcome === 'exhausted') throw refusals.tooManyTries();
+    if (outcome === 'expired') throw refusals.expiredCode();
+    return userAndrModel(outcome);
+  });
+
+  envelopeRoute(app, ciphers, '/api/user/logout', async (ctx) => {
+    const session = await requireSession(db, ctx);
+    await deleteAccount(db, session.userId);
+    return { data: null, login: false };
+  });
+}
