@@ -1,0 +1,66 @@
+// The app utility: the key-value store handle, the loaded configuration and the stored login.
+import { UserCommonModel } from '../../net/records/user';
+import type { ConfigEntity } from '../../net/records/config';
+import { platform } from '../../platform';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+
+const LOGIN_KEY = 'sp_key_login';
+
+export class HbApputil {
+  /** Filled by `init()`; every operation on the stored login needs it. */
+  sharedPreferences: KeyValueStore | undefined = undefined;
+  /** The configuration start-up loaded; start-up fills and reads it. */
+  configEntity: ConfigEntity | undefined = undefined;
+  #login: UserCommonModel | undefined = undefined;
+
+  async init(): Promise<void> {
+    this.sharedPreferences = platform().keyValueStore;
+  }
+
+  private store(): KeyValueStore {
+    if (!this.sharedPreferences) throw new Error('hbApputil.init() has not completed');
+    return this.sharedPreferences;
+  }
+
+  /**
+   * Stores the login record, or removes it when given nothing. Answers the store's result;
+   * the in-memory copy follows only a write that succeeded, so it never disagrees with the store.
+   */
+  async setLoginEntity(record: UserCommonModel | undefined): Promise<boolean> {
+    try {
+      if (record) {
+        await this.store().set(LOGIN_KEY, JSON.stringify(record.toJson()));
+      } else {
+        await this.store().remove(LOGIN_KEY);
+      }
+    } catch (e) {
+      console.debug('sp_key_login write failed: ' + String(e));
+      return false;
+    }
+    this.#login = record;
+    return true;
+  }
+
+  /** The stored login record; an unreadable entry counts as none (and stays in the store). */
+  getLoginEntity(): UserCommonModel | undefined {
+    if (this.#login) return this.#login;
+    const raw = this.store().get(LOGIN_KEY);
+    if (raw === undefined) return undefined;
+    try {
+      this.#login = UserCommonModel.fromJson(JSON.parse(raw));
+    } catch {
+      return undefined;
+    }
+    return this.#login;
+  }
+
+  /** Forgets the in-memory copy; a new start reads the store afresh. */
+  _resetForTest(): void {
+    this.sharedPreferences = undefined;
+    this.configEntity = undefined;
+    this.#login = undefined;
+  }
+}
+
+/** The process-wide app utility. */
+export const hbApputil = new HbApputil();

@@ -1,0 +1,83 @@
+// The session holder: store entry, the client's two headers and this state always agree.
+import axios from 'axios';
+import { hbDio, HbReplyError } from '../../net/HbDio';
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import type { UserCommonModel } from '../../net/records/user';
+import { hud } from '../../shell/overlay/hud';
+import { showToast } from '../../shell/overlay/toast';
+import { Cubit } from '../../shell/state/Cubit';
+import { hbApputil } from './HbApputil';
+
+export abstract class HbUserInfoState {}
+/** Nothing has happened in this process yet. */
+export class HbUserInfoInitial extends HbUserInfoState {}
+/** A login record has just been stored and put on the backend client. */
+export class LoginSuccessState extends HbUserInfoState {}
+/** The session has just ended: sign-out, account deletion or a refused auto-login. */
+export class LoginOutSate extends HbUserInfoState {}
+
+/** True when the request reached the backend and something came back, readable or not. */
+function answered(e: unknown): boolean {
+  return e instanceof HbReplyError || (axios.isAxiosError(e) && e.response !== undefined);
+}
+
+export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
+  constructor() {
+    super(new HbUserInfoInitial());
+  }
+
+  async loginSuccess(record: UserCommonModel): Promise<void> {
+    if (!(await hbApputil.setLoginEntity(record))) return;
+    // Header values mirror the record; an absent member is sent as nothing rather than "undefined".
+    if (record.token !== undefined) hbDio.setHeader('token', record.token);
+    else hbDio.removeHeader('token');
+    if (record.userId !== undefined) hbDio.setHeader('userId', record.userId);
+    else hbDio.removeHeader('userId');
+    this.emit(new LoginSuccessState());
+  }
+
+  /** Ends the session on this device only. */
+  async logout(): Promise<void> {
+    if (!(await hbApputil.setLoginEntity(undefined))) return;
+    this.#removeHeaders();
+    this.emit(new LoginOutSate());
+  }
+
+  /** Deletes the account: whatever the backend answers, the session ends once it has answered. */
+  async unregister(): Promise<void> {
+    hud.show();
+    try {
+      try {
+        await HbHttpProvider.logout();
+      } catch (e) {
+        // No answer at all (offline, no address yet): the account may still exist, so stay signed in.
+        if (!answered(e)) return;
+      }
+      if (!(await hbApputil.setLoginEntity(undefined))) return;
+      this.#removeHeaders();
+      showToast('注销成功');
+      this.emit(new LoginOutSate());
+    } finally {
+      hud.dismiss();
+    }
+  }
+
+  #removeHeaders(): void {
+    hbDio.removeHeader('token');
+    hbDio.removeHeader('userId');
+  }
+}
+
+let root: HbUserInfoCubit | undefined;
+
+/** The app-wide session holder, created on first lookup. */
+export function userInfoCubit(): HbUserInfoCubit {
+  root ??= new HbUserInfoCubit();
+  return root;
+}
+
+/** Drops the app-wide holder so a unit test starts from `HbUserInfoInitial`. */
+export function _resetUserInfoCubitForTest(): void {
+  root?.close();
+  root = undefined;
+}
