@@ -1,14 +1,25 @@
 import { BrowserAppExit } from './appExit';
 import { BrowserClipboard } from './clipboard';
+import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
+import { BrowserPermissions } from './permissions';
+import { BrowserQqKit } from './qqKit';
 import { BrowserShareSheet } from './shareSheet';
+import { BrowserWechatKit } from './wechatKit';
+import { appSettings } from '../settings';
 
 export function browserPlatform(): Platform {
+  const keyValueStore = new LocalStorageKeyValueStore();
+  const permissions = new BrowserPermissions();
   return {
-    keyValueStore: new LocalStorageKeyValueStore(),
+    keyValueStore,
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
+    hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
+    permissions,
+    wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
   } satisfies Platform;
 }

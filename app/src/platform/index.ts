@@ -1,14 +1,22 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
 import type { Clipboard } from './clipboard';
+import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
+import type { RuntimePermissions } from './permissions';
+import type { QqKit } from './qqKit';
 import type { ShareSheet } from './shareSheet';
+import type { WechatKit } from './wechatKit';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   appExit: AppExit;
+  hostChannel: HostChannel;
+  permissions: RuntimePermissions;
+  wechatKit: WechatKit;
+  qqKit: QqKit;
 }
 
 let installed: Platform | undefined;

@@ -1,14 +1,22 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryClipboard } from './clipboard';
+import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemoryPermissions } from './permissions';
+import { MemoryQqKit } from './qqKit';
 import { MemoryShareSheet } from './shareSheet';
+import { MemoryWechatKit } from './wechatKit';
 
 export interface MemoryPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   appExit: MemoryAppExit;
+  hostChannel: MemoryHostChannel;
+  permissions: MemoryPermissions;
+  wechatKit: MemoryWechatKit;
+  qqKit: MemoryQqKit;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -17,6 +25,10 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
+    hostChannel: new MemoryHostChannel(),
+    permissions: new MemoryPermissions(),
+    wechatKit: new MemoryWechatKit(),
+    qqKit: new MemoryQqKit(),
   } satisfies MemoryPlatform;
 }
 

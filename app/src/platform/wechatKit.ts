@@ -1,0 +1,117 @@
+// The WeChat sign-in kit: app registration, authorisation, and the stream of its responses.
+
+/** The answer to an authorisation: errCode 0 carries the one-time `code`. */
+export interface WechatAuthResp {
+  readonly kind: 'auth';
+  readonly errCode: number;
+  readonly errStr?: string;
+  readonly code?: string;
+  readonly state?: string;
+}
+
+/** Other responses the kit delivers (sharing, mini programs); sign-in ignores them. */
+export interface WechatOtherResp {
+  readonly kind: 'other';
+  readonly errCode: number;
+}
+
+export type WechatResp = WechatAuthResp | WechatOtherResp;
+
+/** errCode of an authorisation the kit could not start or the user backed out of. */
+export const WECHAT_ERR_COMM = -1;
+
+export interface WechatKit {
+  /** Registers the app id; an empty universal link is allowed. */
+  register(appId: string, universalLink?: string): Promise<boolean>;
+  /** Starts an authorisation; its answer arrives on `subscribe`. */
+  sendAuth(scopes: readonly string[], state: string): Promise<boolean>;
+  subscribe(listener: (resp: WechatResp) => void): () => void;
+}
+
+class Responses {
+  readonly #listeners = new Set<(resp: WechatResp) => void>();
+
+  emit(resp: WechatResp): void {
+    for (const l of [...this.#listeners]) l(resp);
+  }
+
+  subscribe(listener: (resp: WechatResp) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+/**
+ * A browser has no WeChat app to switch to: the stand-in asks the sandbox's consent step
+ * ("{api base}/__authorize") for a code, as the WeChat app would hand one back.
+ */
+export class BrowserWechatKit implements WechatKit {
+  readonly #responses = new Responses();
+  #appId: string | undefined;
+
+  constructor(private readonly apiBaseUrl: () => string) {}
+
+  async register(appId: string): Promise<boolean> {
+    this.#appId = appId;
+    return true;
+  }
+
+  async sendAuth(scopes: readonly string[], state: string): Promise<boolean> {
+    const appid = this.#appId;
+    void this.#authorize(appid, scopes, state);
+    return appid !== undefined;
+  }
+
+  async #authorize(appid: string | undefined, scopes: readonly string[], state: string): Promise<void> {
+    // Answers always arrive after the call returns, as they do from the WeChat app.
+    await Promise.resolve();
+    let resp: WechatAuthResp = { kind: 'auth', errCode: WECHAT_ERR_COMM, errStr: 'not registered', state };
+    if (appid !== undefined) {
+      try {
+        const answer = await fetch(this.apiBaseUrl().replace(/\/+$/, '') + '/__authorize', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ appid, scope: scopes.join(','), state }),
+        });
+        const body: unknown = answer.ok ? await answer.json() : undefined;
+        const code = (body as { code?: unknown } | undefined)?.code;
+        resp =
+          typeof code === 'string'
+            ? { kind: 'auth', errCode: 0, code, state }
+            : { kind: 'auth', errCode: WECHAT_ERR_COMM, errStr: `authorize answered ${answer.status}`, state };
+      } catch (e) {
+        resp = { kind: 'auth', errCode: WECHAT_ERR_COMM, errStr: String(e), state };
+      }
+    }
+    this.#responses.emit(resp);
+  }
+
+  subscribe(listener: (resp: WechatResp) => void): () => void {
+    return this.#responses.subscribe(listener);
+  }
+}
+
+/** Unit tests play the WeChat app: they see each request and answer it with `respond`. */
+export class MemoryWechatKit implements WechatKit {
+  readonly #responses = new Responses();
+  registeredAppId: string | undefined;
+  readonly authRequests: { scopes: readonly string[]; state: string }[] = [];
+
+  async register(appId: string): Promise<boolean> {
+    this.registeredAppId = appId;
+    return true;
+  }
+
+  async sendAuth(scopes: readonly string[], state: string): Promise<boolean> {
+    this.authRequests.push({ scopes: [...scopes], state });
+    return true;
+  }
+
+  respond(resp: WechatResp): void {
+    this.#responses.emit(resp);
+  }
+
+  subscribe(listener: (resp: WechatResp) => void): () => void {
+    return this.#responses.subscribe(listener);
+  }
+}
