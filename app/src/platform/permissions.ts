@@ -1,0 +1,88 @@
+// Runtime permissions and the app's page in the system settings.
+export type SystemPermission = 'camera' | 'storage' | 'photos' | 'microphone';
+
+/** "granted" is the only status that lets a feature go on. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+
+export interface RuntimePermissions {
+  /** The current status; never shows a prompt. */
+  status(permission: SystemPermission): Promise<PermissionStatus>;
+  /** Shows the system prompt where one may still be shown, and answers the outcome. */
+  request(permission: SystemPermission): Promise<PermissionStatus>;
+  /** Opens this app's page in the system settings; true when something was opened. */
+  openAppSettings(): Promise<boolean>;
+}
+
+const mediaConstraints: Partial<Record<SystemPermission, MediaStreamConstraints>> = {
+  camera: { video: true },
+  microphone: { audio: true },
+};
+
+const queryName: Partial<Record<SystemPermission, string>> = { camera: 'camera', microphone: 'microphone' };
+
+/**
+ * Camera and microphone go through the browser's own prompt; storage and photos are granted
+ * since a page only ever sees files the user picks.
+ */
+export class BrowserPermissions implements RuntimePermissions {
+  settingsOpened = 0;
+
+  async status(permission: SystemPermission): Promise<PermissionStatus> {
+    const name = queryName[permission];
+    if (!name) return 'granted';
+    try {
+      const s = await navigator.permissions.query({ name: name as PermissionName });
+      if (s.state === 'granted') return 'granted';
+      return s.state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      // No Permissions API for this name: only a prompt would tell, so count it as not granted.
+      return 'denied';
+    }
+  }
+
+  async request(permission: SystemPermission): Promise<PermissionStatus> {
+    const constraints = mediaConstraints[permission];
+    if (!constraints) return 'granted';
+    if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(constraints);
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (e) {
+      return e instanceof DOMException && e.name === 'NotAllowedError' ? 'permanentlyDenied' : 'denied';
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // A page cannot open the browser's site settings: the stand-in only counts the request.
+    this.settingsOpened++;
+    return false;
+  }
+}
+
+/** Unit-test permissions: statuses set by the test, prompts answered by the test. */
+export class MemoryPermissions implements RuntimePermissions {
+  readonly statuses = new Map<SystemPermission, PermissionStatus>();
+  readonly requests: SystemPermission[] = [];
+  readonly statusReads: SystemPermission[] = [];
+  settingsOpened = 0;
+  /** How the "user" answers a prompt; by default with the current status. */
+  answer: (permission: SystemPermission) => Promise<PermissionStatus> = async (p) => this.statuses.get(p) ?? 'denied';
+
+  async status(permission: SystemPermission): Promise<PermissionStatus> {
+    this.statusReads.push(permission);
+    return this.statuses.get(permission) ?? 'denied';
+  }
+
+  async request(permission: SystemPermission): Promise<PermissionStatus> {
+    this.requests.push(permission);
+    const result = await this.answer(permission);
+    this.statuses.set(permission, result);
+    return result;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return true;
+  }
+}
