@@ -11,9 +11,11 @@ export function ensureNodeModules() {
   const lockTime = statSync(lock).mtimeMs;
   const fresh = existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= lockTime;
   if (fresh) return;
-  console.log('» installing npm packages (npm ci)…');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('npm ci failed');
+  // A clean install on a fresh machine; otherwise an in-place update that keeps what works.
+  const args = existsSync(`${root}node_modules`) ? ['install', '--no-audit', '--no-fund'] : ['ci', '--no-audit', '--no-fund'];
+  console.log(`» installing npm packages (npm ${args[0]})…`);
+  const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`npm ${args[0]} failed`);
   writeFileSync(stamp, String(Date.now()));
 }
 
