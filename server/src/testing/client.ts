@@ -19,6 +19,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Form fields beside "req", added after the copied headers. */
   form?: Record<string, string>;
+  /** False sends the headers without copying them into the form (the app always copies). */
+  copyHeaders?: boolean;
 }
 
 type RequestBody = NonNullable<Parameters<typeof fetch>[1]>['body'];
@@ -35,6 +37,8 @@ const commonFields = {
 
 export class TestClient {
   readonly settings: Settings;
+  /** The phone's clock, for the code request's "time"; tests keep it in step with the server's. */
+  now: () => number = Date.now;
 
   constructor(
     readonly baseUrl: string,
@@ -79,7 +83,7 @@ export class TestClient {
     const form = new FormData();
     form.append('req', this.encryptRequest(JSON.stringify(this.body(fields))));
     const headers = options.headers ?? {};
-    if ('token' in headers) for (const [k, v] of Object.entries(headers)) form.append(k, v);
+    if ('token' in headers && options.copyHeaders !== false) for (const [k, v] of Object.entries(headers)) form.append(k, v);
     for (const [k, v] of Object.entries(options.form ?? {})) form.append(k, v);
     return this.send(path, form, headers);
   }
@@ -94,7 +98,7 @@ export class TestClient {
   }
 
   smsFields(phone: string, override: Partial<{ time: number; randStr: string; sign: string }> = {}) {
-    const time = override.time ?? Date.now();
+    const time = override.time ?? this.now();
     const randStr = override.randStr ?? randomString();
     const [s1, s2, s3, s4] = this.separators();
     const sign =

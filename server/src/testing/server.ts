@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { startServer, type RunningServer, type StartOptions } from '../app.ts';
 import { TestClient } from './client.ts';
 
 export interface TestServer extends RunningServer {
   client: TestClient;
   dataDir: string;
-  /** Moves the server's clock forward. */
+  /** Moves the server's clock forward, and the test client's with it. */
   advance(ms: number): void;
   stop(): Promise<void>;
 }
@@ -17,9 +18,11 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'hablario-server-'));
   let offset = 0;
   const server = await startServer({ port: 0, dataDir, logLevel: 'silent', clock: () => Date.now() + offset, ...options });
+  const client = new TestClient(server.url, options.settings);
+  client.now = () => Date.now() + offset;
   return {
     ...server,
-    client: new TestClient(server.url, options.settings),
+    client,
     dataDir,
     advance: (ms) => {
       offset += ms;
@@ -29,4 +32,20 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Reads the server's SQLite file directly, to see what a request did or did not store. */
+export function readRows(dataDir: string, sql: string, ...params: unknown[]): Record<string, unknown>[] {
+  const db = new BetterSqlite3(join(dataDir, 'hablario.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Every row of every table, for "nothing changed" checks. */
+export function snapshot(dataDir: string): Record<string, Record<string, unknown>[]> {
+  const tables = ['users', 'identities', 'tokens', 'sms_codes', 'sms_nonces', 'feedback'];
+  return Object.fromEntries(tables.map((t) => [t, readRows(dataDir, `SELECT * FROM ${t} ORDER BY rowid`)]));
 }
