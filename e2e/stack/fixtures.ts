@@ -44,6 +44,7 @@ export class SandboxAdmin {
   }
 }
 
+/* eslint-disable no-empty-pattern -- Playwright fixtures take their dependencies as a destructured first argument */
 export const test = base.extend<{ sandbox: SandboxAdmin }>({
   sandbox: async ({}, use) => {
     const admin = new SandboxAdmin(process.env.HB_SANDBOX_URL!);
@@ -52,6 +53,7 @@ export const test = base.extend<{ sandbox: SandboxAdmin }>({
   },
   baseURL: async ({}, use) => use(process.env.HB_APP_URL),
 });
+/* eslint-enable no-empty-pattern */
 
 export { expect };
 

@@ -1,0 +1,27 @@
+// The app's calls to its native host, over the one method channel.
+import { platform } from '../../platform';
+
+export const CHANNEL_KR_INIT = 'channel_kr_init';
+export const CHANNEL_KR_PERMISSION = 'channel_kr_permission';
+
+export const HbChannel = {
+  /** The device and app parameters as JSON text; nothing when the host has none to give. */
+  async initParams(): Promise<string | undefined> {
+    try {
+      const answer = await platform().hostChannel.invokeMethod(CHANNEL_KR_INIT);
+      return typeof answer === 'string' && answer !== '' ? answer : undefined;
+    } catch {
+      // A host that fails the call has given nothing, as far as start-up is concerned.
+      return undefined;
+    }
+  },
+
+  /** Has the host open the system's permission management for the app; its answer is ignored. */
+  async openPermissionSettings(): Promise<void> {
+    try {
+      await platform().hostChannel.invokeMethod(CHANNEL_KR_PERMISSION);
+    } catch {
+      // Nothing to show: the settings simply do not open.
+    }
+  },
+};

@@ -1,0 +1,166 @@
+// The start-up sequence behind the splash: consent check, discovery and device parameters,
+// configuration (retried), then the stored session's auto-login.
+import { userInfoCubit } from '../../account/session/HbUserInfoCubit';
+import { hbApputil } from '../../account/session/HbApputil';
+import { BaseConstant } from '../../net/BaseConstant';
+import { hbDio } from '../../net/HbDio';
+import { hbDioUtil } from '../../net/DioUtil';
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import type { ConfigEntity } from '../../net/records/config';
+import { InitParamsEntity } from '../../net/records/initParams';
+import type { UserCommonModel } from '../../net/records/user';
+import { platform } from '../../platform';
+import type { HbContext } from '../nav/HbNavigator';
+import { HbChannel } from '../host/HbChannel';
+import { showToast } from '../overlay/toast';
+import { Cubit } from '../state/Cubit';
+import { adHooks } from './adHooks';
+import { configCubit } from './HbConfigCubit';
+
+export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
+export const CONSENT_CHECK_DELAY_MS = 1000;
+export const CONFIG_RETRY_DELAY_MS = 2000;
+/** Loads per start: the first and nine retries. */
+export const MAX_CONFIG_LOADS = 10;
+
+export abstract class HbScenesState {}
+export class HbScenesInitial extends HbScenesState {}
+/** Consent check done; `show` asks for the consent dialog. */
+export class HbScenesShowProDialogState extends HbScenesState {
+  constructor(readonly show: boolean) {
+    super();
+  }
+}
+/** Device parameters known: load the configuration. */
+export class StartConfigState extends HbScenesState {}
+/** Configuration loaded and no usable session: go to sign-in. */
+export class HbScenesInitConfigState extends HbScenesState {}
+export class AutoLoginState extends HbScenesState {
+  constructor(readonly user: UserCommonModel) {
+    super();
+  }
+}
+
+/** What start-up calls on the outside; tests hand in their own. */
+export interface ScenesDeps {
+  initUrl(): Promise<void>;
+  initParams(): Promise<string | undefined>;
+  getConfig(): Promise<ConfigEntity | undefined>;
+  autoLogin(): Promise<UserCommonModel | undefined>;
+  initAds(): Promise<void>;
+  /** The document records and speech credentials, loaded in the background. */
+  startBackgroundLoads(): void;
+  registerWechat(appId: string): Promise<unknown>;
+  delay(ms: number): Promise<void>;
+}
+
+const defaultDeps: ScenesDeps = {
+  initUrl: () => hbDioUtil.initUrl(),
+  initParams: () => HbChannel.initParams(),
+  getConfig: () => HbHttpProvider.getConfig(),
+  autoLogin: () => HbHttpProvider.autoLogin(),
+  initAds: () => adHooks.init(),
+  startBackgroundLoads: () => {
+    // The document record store and the speech service hook in here once they exist.
+  },
+  registerWechat: (appId) => platform().wechatKit.register(appId, ''),
+  delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+export class ScenesCubit extends Cubit<HbScenesState> {
+  /** Configuration loads started so far. */
+  configAttempts = 0;
+  private readonly deps: ScenesDeps;
+
+  constructor(deps: Partial<ScenesDeps> = {}) {
+    super(new HbScenesInitial());
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  async shouldShowProDialog(): Promise<void> {
+    await this.deps.delay(CONSENT_CHECK_DELAY_MS);
+    let show = true;
+    try {
+      show = platform().keyValueStore.get('sp_key_isfrist') === undefined;
+    } catch {
+      show = true;
+    }
+    this.emit(new HbScenesShowProDialogState(show));
+  }
+
+  async getInitParams(): Promise<void> {
+    try {
+      await this.deps.initUrl();
+    } catch {
+      // Discovery reports nothing of its own; a broken store must not stop start-up here.
+    }
+    const text = await this.deps.initParams();
+    let info: InitParamsEntity | undefined;
+    try {
+      if (text !== undefined) info = InitParamsEntity.fromJson(JSON.parse(text));
+    } catch {
+      info = undefined;
+    }
+    if (!info) {
+      showToast(INIT_FAILED_TOAST);
+      return;
+    }
+    BaseConstant.commonParams.udid = info.udid;
+    BaseConstant.commonParams.osVersion = info.osVersion;
+    BaseConstant.nativeInfo = info;
+    this.emit(new StartConfigState());
+  }
+
+  async getConfig(context: HbContext): Promise<void> {
+    this.configAttempts += 1;
+    try {
+      this.deps.startBackgroundLoads();
+      const config = await this.deps.getConfig();
+      await this.deps.initAds();
+      // Refused: the server's message is on screen and start-up stops here.
+      if (!config) return;
+      if (!hbApputil.sharedPreferences) await hbApputil.init();
+      hbApputil.configEntity = config;
+      const store = platform().keyValueStore;
+      await store.set('sp_key_isfrist', false);
+      await store.set('sp_key_confign', JSON.stringify(config.toJson()));
+      configCubit().initConfig(config);
+      const appId = config.configVo.wechatAppId;
+      if (appId) await this.deps.registerWechat(appId);
+
+      const session = hbApputil.getLoginEntity();
+      if (!session || session.token === undefined) {
+        this.emit(new HbScenesInitConfigState());
+        return;
+      }
+      hbDio.setHeader('token', session.token);
+      if (session.userId !== undefined) hbDio.setHeader('userId', session.userId);
+      void this.autoLogin(context);
+    } catch {
+      if (this.configAttempts >= MAX_CONFIG_LOADS) {
+        showToast(INIT_FAILED_TOAST);
+        return;
+      }
+      await this.deps.delay(CONFIG_RETRY_DELAY_MS);
+      // The launcher has gone: nobody is left to follow a retry.
+      if (!this.isClosed) await this.getConfig(context);
+    }
+  }
+
+  async autoLogin(_context: HbContext): Promise<void> {
+    let user: UserCommonModel | undefined;
+    try {
+      user = await this.deps.autoLogin();
+    } catch {
+      // No answer at all: the stored session may still be good, so keep it for the next start.
+      showToast(INIT_FAILED_TOAST);
+      return;
+    }
+    if (!user) {
+      void userInfoCubit().logout();
+      this.emit(new HbScenesInitConfigState());
+      return;
+    }
+    this.emit(new AutoLoginState(user));
+  }
+}
