@@ -57,6 +57,10 @@ export const redactedPaths = [
   'req.headers.token',
   'req.headers.authorization',
   'req.headers.cookie',
+  // The multipart plugin traces the request headers it hands to its parser.
+  'busboyOptions.headers.token',
+  'busboyOptions.headers.authorization',
+  'busboyOptions.headers.cookie',
   '*.token',
   '*.code',
   '*.req',

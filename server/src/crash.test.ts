@@ -1,0 +1,91 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loginRecord, TestClient, type LoginRecord } from './testing/client.ts';
+import { readRows } from './testing/server.ts';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), 'hablario-crash-'));
+const children = new Set<ChildProcess>();
+
+afterAll(() => {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null && child.pid) process.kill(child.pid, 'SIGKILL');
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Starts the real entry point as its own process (node with the tsx loader, so the pid is the server's). */
+async function startChild(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, HABLARIO_SERVER_PORT: '0', HABLARIO_DATA_DIR: dataDir, HABLARIO_SERVER_LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 15_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+  return { child, url };
+}
+
+describe('a kill -9 during sign-ins', () => {
+  it('loses no account whose sign-in was answered', async () => {
+    const first = await startChild();
+    const client = new TestClient(first.url);
+    const answered: { udid: string; login: LoginRecord }[] = [];
+    const exited = new Promise((resolve) => first.child.once('exit', resolve));
+
+    let next = 0;
+    let killed = false;
+    const worker = async () => {
+      while (!killed && next < 400) {
+        const udid = `crash-device-${next++}500-223`;
+        try {
+          const login = loginRecord(await client.login({ udid }));
+          answered.push({ udid, login });
+          if (answered.length >= 40 && !killed) {
+            killed = true;
+            // Other sign-ins are still in flight at this moment.
+            process.kill(first.child.pid!, 'SIGKILL');
+          }
+        } catch {
+          // Requests cut off by the kill have no answer and promise nothing.
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    await exited;
+    expect(answered.length).toBeGreaterThanOrEqual(40);
+
+    const second = await startChild();
+    try {
+      const again = new TestClient(second.url);
+      for (const { udid, login } of answered) {
+        const reply = await again.call('/tool/user/autoLogin', { userId: login.userId }, { headers: { token: login.token, userId: String(login.userId) } });
+        expect(loginRecord(reply)).toEqual(login);
+        expect((await again.signIn({ udid })).userId).toBe(login.userId);
+      }
+      expect(readRows(dataDir, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    } finally {
+      process.kill(second.child.pid!, 'SIGTERM');
+      await new Promise((resolve) => second.child.once('exit', resolve));
+    }
+    expect(second.child.exitCode).toBe(0);
+  }, 60_000);
+});
