@@ -4,19 +4,23 @@ import { installPlatform } from './platform';
 import { HbRoute } from './route/HbRoute';
 import { navigatorKey } from './shell/nav/navigatorKey';
 import { MyApp } from './shell/MyApp';
+import { HbLauncherPage } from './shell/launcher/HbLauncherPage';
+import { hbDio } from './net/HbDio';
 import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
 navigatorKey.setRouteFactory((name, args) => HbRoute.resolve(name, args));
 
-// Until start-up exists the text screen is the first route.
-navigatorKey.setHome(HbRoute.resolve('/HbInputTranslatePage', undefined), '/HbInputTranslatePage');
+// The launcher is the navigator's home: replaced by start-up, never pushed by name.
+navigatorKey.setHome(() => <HbLauncherPage />, '/');
 
 declare const __HABLARIO_TEST_HOOKS__: boolean;
 if (__HABLARIO_TEST_HOOKS__) {
   (window as unknown as { hablario: unknown }).hablario = {
     push: (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args),
     home: (name: string, args?: unknown) => void navigatorKey.pushNamedAndRemoveAll(name, args),
+    routes: () => navigatorKey.routes.map((r) => r.name || r.kind),
+    dioHeaders: () => hbDio.headers,
   };
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { HbInputTranslatePage } from '../screens/text/HbInputTranslatePage';
+import { HomePage } from '../shell/home/HomePage';
 
 type ScreenBuilder = (args: unknown) => ReactNode;
 
@@ -11,7 +12,7 @@ const notBuilt =
 
 /** Route name → screen. Screens not built yet open the not-found page. */
 const routes: Record<string, ScreenBuilder> = {
-  '/HomePage': notBuilt('/HomePage'),
+  '/HomePage': () => <HomePage />,
   '/HbAndroidDomesticLoginPage': notBuilt('/HbAndroidDomesticLoginPage'),
   '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
   '/HbIosLoginPage': notBuilt('/HbIosLoginPage'),

@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { platform } from '../platform';
 import { PhoneFrame } from './frame/PhoneFrame';
+import { GlobalLogicWidget } from './GlobalLogicWidget';
 import type { HbNavigator } from './nav/HbNavigator';
 import { NavigatorView } from './nav/NavigatorView';
 import { bindSystemBack } from './nav/systemBack';
@@ -10,6 +12,8 @@ import { sp } from './theme/units';
 
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
+  // The envelope ciphers exist before anything can reach the backend.
+  useState(() => HbEncryptUtils.initAes());
   const exit = platform().appExit;
   const exited = useSyncExternalStore(
     (l) => exit.subscribe(l),
@@ -27,7 +31,9 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
         </div>
       ) : (
         <>
-          <NavigatorView navigator={navigator} />
+          <GlobalLogicWidget>
+            <NavigatorView navigator={navigator} />
+          </GlobalLogicWidget>
           <ToastHost />
           <HudHost />
         </>

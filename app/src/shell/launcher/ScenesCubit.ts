@@ -1,5 +1,6 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
+import axios from 'axios';
 import { userInfoCubit } from '../../account/session/HbUserInfoCubit';
 import { hbApputil } from '../../account/session/HbApputil';
 import { BaseConstant } from '../../net/BaseConstant';
@@ -16,6 +17,11 @@ import { showToast } from '../overlay/toast';
 import { Cubit } from '../state/Cubit';
 import { adHooks } from './adHooks';
 import { configCubit } from './HbConfigCubit';
+
+/** The request never got an answer (offline, time-out, connection dropped). */
+function isTransportFailure(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.response === undefined;
+}
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -151,10 +157,14 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     let user: UserCommonModel | undefined;
     try {
       user = await this.deps.autoLogin();
-    } catch {
-      // No answer at all: the stored session may still be good, so keep it for the next start.
-      showToast(INIT_FAILED_TOAST);
-      return;
+    } catch (e) {
+      if (isTransportFailure(e)) {
+        // No answer at all: the stored session may still be good, so keep it for the next start.
+        showToast(INIT_FAILED_TOAST);
+        return;
+      }
+      // An answer that cannot be read is a refusal like any other.
+      user = undefined;
     }
     if (!user) {
       void userInfoCubit().logout();

@@ -1,0 +1,111 @@
+// One way to ask for a device permission: the system prompt at most once per kind, an
+// explanation while it is up, and afterwards only the way to the system settings.
+import { BaseConstant } from '../../net/BaseConstant';
+import { platform } from '../../platform';
+import type { HbContext, RouteEntry } from '../../shell/nav/HbNavigator';
+import {
+  isPermissionKind,
+  permissionExplanations,
+  permissionShortNames,
+  systemPermissionOf,
+  type PermissionKind,
+} from './permissionKinds';
+import { PermissionFailDialog, PermissionTipCard } from './PermissionDialogs';
+
+/** A system answer faster than this shows no explanation. */
+export const PERMISSION_TIP_DELAY_MS = 500;
+/** From this Android API level on, storage needs no runtime permission once asked. */
+const ANDROID_13 = 33;
+
+export class HbPermissionHelper {
+  /** True while the explanation sheet is on screen; only `requestPermission` resets it. */
+  private tipShowing = false;
+  private tipRoute: RouteEntry | undefined;
+
+  /** The process-wide helper's answer: true when the feature may go on. */
+  static requestPermission(context: HbContext, kind: string): Promise<boolean> {
+    return permissionHelper().requestPermission(context, kind);
+  }
+
+  async requestPermission(context: HbContext, kind: string): Promise<boolean> {
+    // Only the four kinds exist; anything else is refused without asking or recording.
+    if (!isPermissionKind(kind)) return false;
+    const permission = systemPermissionOf[kind];
+
+    if (this._checkPermissionRequested(kind)) {
+      if (permission === 'storage' && (BaseConstant.nativeInfo?.sdkVersion ?? 0) >= ANDROID_13) return true;
+      let granted = false;
+      try {
+        granted = (await platform().permissions.status(permission)) === 'granted';
+      } catch {
+        granted = false;
+      }
+      if (!granted) this.failToast(context, kind);
+      return granted;
+    }
+
+    const timer = setTimeout(() => this._showPermissionTip(context, kind), PERMISSION_TIP_DELAY_MS);
+    let granted = false;
+    try {
+      granted = (await platform().permissions.request(permission)) === 'granted';
+    } catch {
+      // A prompt that could not be shown refuses like the user would.
+      granted = false;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (this.tipShowing) {
+      this.tipShowing = false;
+      // The sheet itself, not whatever is on top: the back key may have closed it already.
+      if (this.tipRoute) context.navigator.removeRoute(this.tipRoute);
+      this.tipRoute = undefined;
+    }
+    if (!granted) this.failToast(context, kind);
+    await this._recordPermissionOperat(kind);
+    return granted;
+  }
+
+  failToast(context: HbContext, kind: string): void {
+    if (!isPermissionKind(kind)) return;
+    this._showFailPermissionSetting(context, permissionExplanations[kind]);
+  }
+
+  _checkPermissionRequested(kind: PermissionKind): boolean {
+    try {
+      return platform().keyValueStore.get(kind) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  async _recordPermissionOperat(kind: PermissionKind): Promise<void> {
+    try {
+      await platform().keyValueStore.set(kind, true);
+    } catch {
+      // Unrecorded, the next ask shows the system prompt again; nothing else depends on it.
+    }
+  }
+
+  _showPermissionTip(context: HbContext, kind: PermissionKind): void {
+    this.tipShowing = true;
+    void context.navigator.showDialog(() => (
+      <PermissionTipCard title={permissionShortNames[kind] + '权限说明'} text={permissionExplanations[kind]} />
+    ));
+    // Pushing is synchronous: the new top is the sheet.
+    this.tipRoute = context.navigator.top;
+  }
+
+  _showFailPermissionSetting(context: HbContext, text: string): void {
+    void context.navigator.showDialog(() => (
+      <PermissionFailDialog text={text} onSettings={() => platform().permissions.openAppSettings().catch(() => false)} />
+    ));
+  }
+}
+
+let instance: HbPermissionHelper | undefined;
+
+/** The process-wide helper, created on first use. */
+export function permissionHelper(): HbPermissionHelper {
+  instance ??= new HbPermissionHelper();
+  return instance;
+}

@@ -1,0 +1,129 @@
+// The hub after sign-in: settings button over the banner, then the row of function tiles.
+import { useEffect, useState } from 'react';
+import { LoginOutSate, userInfoCubit } from '../../account/session/HbUserInfoCubit';
+import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
+import { platform } from '../../platform';
+import type { HbContext } from '../nav/HbNavigator';
+import { useBackGuard, useHbContext } from '../nav/RouteContext';
+import { backLoginPage } from '../nav/stackHelpers';
+import { showToast } from '../overlay/toast';
+import { useCubitListener } from '../state/hooks';
+import { colors } from '../theme/ThemeDatas';
+import { sp, u } from '../theme/units';
+import { HbCommonWidgets } from '../ui/HbCommonWidgets';
+import { adHooks } from '../launcher/adHooks';
+import { AdHomeBackState, EXIT_HINT } from './exitBack';
+import { homeTiles, type PicTextEntity } from './PicTextEntity';
+
+/** Opens the screen of tile `index`; the "学习" tile and unknown indexes do nothing. */
+export async function _tabClick(ctx: HbContext, index: number): Promise<void> {
+  switch (index) {
+    case 0:
+      void ctx.navigator.pushNamed('/HbInputTranslatePage');
+      return;
+    case 1:
+      if ((await HbPermissionHelper.requestPermission(ctx, 'permission_camera')) && ctx.mounted) {
+        void ctx.navigator.pushNamed('/HbCameraTranslatePage');
+      }
+      return;
+    case 2:
+      void ctx.navigator.pushNamed('/HbAudioTranslatePage');
+      return;
+    case 3:
+      void ctx.navigator.pushNamed('/HbDocTranslatePage');
+      return;
+    default:
+      return;
+  }
+}
+
+/** Owns the back action while the home screen shows. */
+function AdHomeWidget({ children }: { children: React.ReactNode }) {
+  const ctx = useHbContext();
+  const [back] = useState(() => new AdHomeBackState());
+
+  useEffect(() => {
+    const id = setTimeout(() => adHooks.initShortCut(ctx), 0);
+    return () => clearTimeout(id);
+  }, [ctx]);
+
+  useBackGuard(() => {
+    const outcome = back.onBack(Date.now(), adHooks.hasVip && adHooks.hasVipContent);
+    if (outcome === 'intercept') adHooks.openInterceptDialog(ctx);
+    else if (outcome === 'exit') platform().appExit.exit();
+    else showToast(EXIT_HINT);
+    return false;
+  });
+  return <>{children}</>;
+}
+
+function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {
+  return (
+    <button
+      data-testid="home-tile"
+      aria-label={tile.name || undefined}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        position: 'relative',
+        width: u(205),
+        height: u(280),
+        ...HbCommonWidgets.getDecorationImage(tile.picPath),
+        backgroundColor: colors.appLight,
+        borderRadius: u(10),
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: u(90),
+          textAlign: 'center',
+          color: colors.deepBlue,
+          fontWeight: 700,
+          fontSize: sp(20),
+        }}
+      >
+        {tile.name}
+      </span>
+    </button>
+  );
+}
+
+export function HomePage() {
+  const ctx = useHbContext();
+  // Fixed for this screen: the "学习" tile follows the ad switch as it stands now.
+  const [tiles] = useState(() => homeTiles(adHooks.hasTab));
+
+  useCubitListener(userInfoCubit(), (state) => {
+    if (state instanceof LoginOutSate) backLoginPage(ctx);
+  });
+
+  return (
+    <AdHomeWidget>
+      <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: colors.pageBackground }}>
+        <div
+          style={{
+            height: u(460),
+            ...HbCommonWidgets.getDecorationImage('images/icon_home_top.png'),
+            backgroundColor: colors.app,
+            boxSizing: 'border-box',
+            padding: `calc(env(safe-area-inset-top, 0px) + ${u(7)}) ${u(55)} ${u(7)} ${u(30)}`,
+            display: 'flex',
+            alignItems: 'flex-start',
+          }}
+        >
+          <button data-testid="home-settings" aria-label="设置" onClick={() => void ctx.navigator.pushNamed('/HbSettingPage')}>
+            <img src="images/icon_home_setting.png" alt="" style={{ width: u(30), display: 'block' }} />
+          </button>
+        </div>
+        <div style={{ height: u(280), display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(20)}`, scrollbarWidth: 'none' }}>
+          {tiles.map((tile, index) => (
+            <Tile key={index} tile={tile} onTap={() => void _tabClick(ctx, index)} />
+          ))}
+        </div>
+      </div>
+    </AdHomeWidget>
+  );
+}

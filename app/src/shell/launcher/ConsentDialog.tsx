@@ -1,0 +1,68 @@
+// The privacy consent sheet of the first start, in its first or its second form.
+import { useBackGuard, useHbContext } from '../nav/RouteContext';
+import { colors } from '../theme/ThemeDatas';
+import { sp, u } from '../theme/units';
+import { HbCommonWidgets } from '../ui/HbCommonWidgets';
+import { _getProText } from './consentText';
+
+export type ConsentChoice = 'agree' | 'decline' | 'exit';
+
+export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
+  const ctx = useHbContext();
+  const close = (choice: ConsentChoice) => ctx.navigator.removeRoute(ctx.route, choice);
+  // The back key answers like the left button, so start-up never waits with no way on.
+  useBackGuard(() => {
+    close(declinedOnce ? 'exit' : 'decline');
+    return false;
+  });
+  return (
+    <div
+      data-testid="consent-dialog"
+      data-form={declinedOnce ? 'second' : 'first'}
+      style={{
+        margin: `0 ${u(20)} calc(env(safe-area-inset-bottom, 0px) + ${u(20)})`,
+        padding: `${u(24)} ${u(30)} ${u(30)}`,
+        background: colors.white,
+        borderRadius: u(30),
+      }}
+    >
+      <div style={{ textAlign: 'center', color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>用户协议与隐私政策提示</div>
+      <div
+        data-testid="consent-text"
+        style={{
+          margin: `${u(20)} 0 ${u(30)}`,
+          maxHeight: u(285),
+          overflowY: 'auto',
+          whiteSpace: 'pre-wrap',
+          fontSize: sp(14),
+          lineHeight: 1.5,
+          color: colors.gray666,
+        }}
+      >
+        {_getProText(declinedOnce).map((run, i) =>
+          run.link === undefined ? (
+            <span key={i}>{run.text}</span>
+          ) : (
+            <a
+              key={i}
+              role="link"
+              data-link={run.link}
+              style={{ color: colors.app, cursor: 'pointer' }}
+              onClick={() => void ctx.navigator.pushNamed('/HbWebPage', run.link)}
+            >
+              {run.text}
+            </a>
+          ),
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {HbCommonWidgets.CommonGrayButton({
+          text: declinedOnce ? '不同意并退出' : '不同意',
+          width: 120,
+          onTap: () => close(declinedOnce ? 'exit' : 'decline'),
+        })}
+        {HbCommonWidgets.CommonAppcolorButton({ text: '同意并继续', width: 120, onTap: () => close('agree') })}
+      </div>
+    </div>
+  );
+}

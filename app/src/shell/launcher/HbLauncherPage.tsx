@@ -1,0 +1,98 @@
+// The first screen: a splash behind which start-up runs, then off to home or sign-in.
+import { useEffect, useRef, useState } from 'react';
+import { LoginSuccessState, userInfoCubit } from '../../account/session/HbUserInfoCubit';
+import type { UserCommonModel } from '../../net/records/user';
+import { platform } from '../../platform';
+import { backLoginPage, goHomepage } from '../nav/stackHelpers';
+import { useHbContext } from '../nav/RouteContext';
+import { useCubitListener } from '../state/hooks';
+import { HbCommonWidgets } from '../ui/HbCommonWidgets';
+import { adHooks, type LaunchAdIntent } from './adHooks';
+import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
+import {
+  AutoLoginState,
+  HbScenesInitConfigState,
+  HbScenesShowProDialogState,
+  ScenesCubit,
+  StartConfigState,
+  type HbScenesState,
+} from './ScenesCubit';
+
+/** After the frame being drawn, as a dialog or a navigation must be. */
+function afterFrame(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+export function HbLauncherPage({ createCubit }: { createCubit?: () => ScenesCubit } = {}) {
+  const ctx = useHbContext();
+  const [cubit] = useState(() => createCubit?.() ?? new ScenesCubit());
+  const declinedOnce = useRef(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    void cubit.shouldShowProDialog();
+    return () => cubit.close();
+  }, [cubit]);
+
+  const _goNext = (intent: LaunchAdIntent) => {
+    if (left.current || !ctx.mounted) return;
+    left.current = true;
+    if (adHooks.hasLaunch) adHooks.openLaunchAd(ctx, intent);
+    else if (intent === 'login') backLoginPage(ctx);
+    else goHomepage(ctx);
+  };
+
+  const _loginSuccess = (user: UserCommonModel) => {
+    void userInfoCubit().loginSuccess(user);
+  };
+
+  const _showProDialog = async () => {
+    const choice = await ctx.navigator.showBottomSheet<ConsentChoice>(
+      () => <ConsentDialog declinedOnce={declinedOnce.current} />,
+      { barrierDismissible: false },
+    );
+    if (!ctx.mounted) return;
+    if (choice === 'agree') {
+      void cubit.getInitParams();
+    } else if (choice === 'decline') {
+      declinedOnce.current = true;
+      void _showProDialog();
+    } else if (choice === 'exit') {
+      platform().appExit.exit();
+    }
+  };
+
+  useCubitListener<HbScenesState>(cubit, (state) => {
+    if (state instanceof HbScenesShowProDialogState) {
+      if (state.show) afterFrame(() => void _showProDialog());
+      else void cubit.getInitParams();
+    } else if (state instanceof StartConfigState) {
+      void cubit.getConfig(ctx);
+    } else if (state instanceof HbScenesInitConfigState) {
+      afterFrame(() => _goNext('login'));
+    } else if (state instanceof AutoLoginState) {
+      _loginSuccess(state.user);
+    }
+  });
+
+  useCubitListener(userInfoCubit(), (state) => {
+    if (state instanceof LoginSuccessState) _goNext('home');
+  });
+
+  return (
+    <div
+      data-testid="launcher"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: '#3355FF',
+        ...HbCommonWidgets.getDecorationImage('images/icon_launcher_bg.png'),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src="images/icon_launcher_text.png" alt="Hablario" style={{ width: '100%', display: 'block' }} />
+    </div>
+  );
+}
