@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { HbInputTranslatePage } from '../screens/text/HbInputTranslatePage';
+import { HbAndroidDomesticLoginPage } from '../account/login/HbAndroidDomesticLoginPage';
+import { HbIosLoginPage } from '../account/login/HbIosLoginPage';
+import { HbPhoneLoginPage } from '../account/phone/HbPhoneLoginPage';
+import { HbWebPage } from '../account/web/HbWebPage';
+import { isPolicyIndex } from '../account/web/policyPages';
 import { HomePage } from '../shell/home/HomePage';
 
 type ScreenBuilder = (args: unknown) => ReactNode;
@@ -13,17 +18,18 @@ const notBuilt =
 /** Route name → screen. Screens not built yet open the not-found page. */
 const routes: Record<string, ScreenBuilder> = {
   '/HomePage': () => <HomePage />,
-  '/HbAndroidDomesticLoginPage': notBuilt('/HbAndroidDomesticLoginPage'),
+  '/HbAndroidDomesticLoginPage': () => <HbAndroidDomesticLoginPage />,
   '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
-  '/HbIosLoginPage': notBuilt('/HbIosLoginPage'),
+  '/HbIosLoginPage': () => <HbIosLoginPage />,
   '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
-  '/HbPhoneLoginPage': notBuilt('/HbPhoneLoginPage'),
+  '/HbPhoneLoginPage': () => <HbPhoneLoginPage />,
   '/HbInputTranslatePage': () => <HbInputTranslatePage />,
   '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
   '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
   '/HbSettingPage': notBuilt('/HbSettingPage'),
-  '/HbWebPage': notBuilt('/HbWebPage'),
+  // The policy index, 0 to 4; anything else is a caller's mistake and opens the not-found page.
+  '/HbWebPage': (args) => (isPolicyIndex(args) ? <HbWebPage index={args} /> : <NotFoundPage name="/HbWebPage" />),
 };
 
 function generateRoute(name: string): ScreenBuilder {

@@ -1,0 +1,55 @@
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
+import { openPolicyPage } from '../web/policyPages';
+
+function AgreementTip() {
+  const ctx = useHbContext();
+  const close = (result?: true) => {
+    if (ctx.navigator.top === ctx.route) ctx.navigator.pop(result);
+  };
+  const link = (text: string, index: number) => (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={() => openPolicyPage(ctx, index)}
+      style={{ color: colors.app, fontWeight: 700, cursor: 'pointer' }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-label="温馨提示"
+      data-testid="agreement-dialog"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        margin: `${u(30)} ${u(20)}`,
+        background: colors.white,
+        borderRadius: u(30),
+        padding: `${u(24)} ${u(30)} 0`,
+      }}
+    >
+      <div style={{ color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>温馨提示</div>
+      <p style={{ margin: `${u(20)} 0 0`, color: '#B3B3B3', fontSize: sp(14), lineHeight: 1.6 }}>
+        为了更好地保障您的权益，请认真阅读并同意{link('《用户协议》', 0)}
+        {link('《隐私政策》', 1)}后进行登录
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${u(28)} 0` }}>
+        {HbCommonWidgets.CommonGrayButton({ text: '放弃登录', width: 130, height: 50, onTap: () => close() })}
+        {HbCommonWidgets.CommonAppcolorButton({ text: '同意并继续', width: 130, height: 50, onTap: () => close(true) })}
+      </div>
+    </div>
+  );
+}
+
+export const HbAgreementTipDialog = {
+  /** True for "同意并继续"; nothing when closed any other way (button, barrier, back key). */
+  async showAgreementDialog(context: HbContext): Promise<true | undefined> {
+    const result = await context.navigator.showDialog<boolean>(() => <AgreementTip />, { barrierDismissible: true });
+    return result === true ? true : undefined;
+  },
+};

@@ -1,0 +1,24 @@
+// The second sign-in screen's only way in: the login record the configuration hands out.
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import type { ConfigEntity } from '../../net/records/config';
+import { configCubit } from '../../shell/launcher/HbConfigCubit';
+import { hud } from '../../shell/overlay/hud';
+import { showToast } from '../../shell/overlay/toast';
+import { _loginSuccess, agreementReminder } from './signIn';
+
+export async function _appleLogin(agreed: boolean): Promise<void> {
+  if (!agreed) {
+    showToast(agreementReminder);
+    return;
+  }
+  hud.show();
+  let config: ConfigEntity | undefined;
+  try {
+    config = await HbHttpProvider.getConfig();
+  } catch (e) {
+    console.debug('configuration reload failed: ' + String(e));
+  }
+  if (config) configCubit().initConfig(config);
+  if (config?.appleVo) _loginSuccess(config.appleVo);
+  else hud.dismiss();
+}

@@ -1,0 +1,71 @@
+// Pieces both sign-in screens draw the same way: background, title, tip and agreement text.
+import type { ReactNode } from 'react';
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+import { openPolicyPage } from '../web/policyPages';
+
+/** A policy link in the app style; a tap opens the policy page of `index`. */
+export function _getAppColorText(ctx: HbContext, text: string, index: number): ReactNode {
+  return (
+    <span
+      key={index}
+      role="link"
+      tabIndex={0}
+      onClick={() => openPolicyPage(ctx, index)}
+      style={{ color: colors.app, fontSize: sp(12), cursor: 'pointer' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export function AgreementText({ ctx }: { ctx: HbContext }) {
+  return (
+    <span style={{ color: colors.placeholder, fontSize: sp(12), lineHeight: 1.6 }}>
+      我已阅读并同意
+      {_getAppColorText(ctx, '《用户协议》、', 0)}
+      {_getAppColorText(ctx, '《隐私政策》、', 1)}
+      {_getAppColorText(ctx, '《个人信息清单》、', 2)}
+      {_getAppColorText(ctx, '《第三方信息共享清单》', 3)}
+      以及
+      {_getAppColorText(ctx, '《儿童隐私政策》', 4)}
+    </span>
+  );
+}
+
+/** Top picture, then the bottom picture filling the rest, `gap` units lower. */
+export function LoginBackground({ gap }: { gap: number }) {
+  return (
+    <>
+      <img
+        src="images/icon_login_top.png"
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' }}
+      />
+      <img
+        src="images/icon_login_bottom.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          top: u(174 + gap),
+          left: 0,
+          width: '100%',
+          height: `calc(100% - ${u(174 + gap)})`,
+          objectFit: 'fill',
+        }}
+      />
+    </>
+  );
+}
+
+export function LoginTitle({ text }: { text: string }) {
+  return (
+    <h1 style={{ margin: 0, color: colors.app, fontWeight: 700, fontSize: sp(24), lineHeight: 1.4 }}>{text}</h1>
+  );
+}
+
+/** The agreement check box picture, ticked or not. */
+export function checkBoxImage(agreed: boolean): string {
+  return agreed ? 'images/icon_pro_check_p.png' : 'images/icon_pro_check_n.png';
+}

@@ -1,0 +1,38 @@
+// The end every sign-in way shares: the backend's `login`, then the session.
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import type { UserCommonModel } from '../../net/records/user';
+import { hud } from '../../shell/overlay/hud';
+import { userInfoCubit } from '../session/HbUserInfoCubit';
+
+/** The reminder shown when a way is used before the agreements are accepted. */
+export const agreementReminder =
+  '请阅读并同意《用户协议》 、《隐私政策》 、《个人信息清单》 、《第三方信息共享清单及SDK目录》以及《儿童隐私政策》';
+
+/** Suffix the backend expects after the device identifier of a one-key account. */
+export const oneKeyUdidSuffix = '500-223';
+
+/**
+ * The backend's sign-in; nothing when it refused (its message has been shown), when the
+ * answer is malformed, or when no answer came at all.
+ */
+export async function requestLogin(body: Record<string, unknown>): Promise<UserCommonModel | undefined> {
+  try {
+    return await HbHttpProvider.login(body);
+  } catch (e) {
+    console.debug('sign-in failed: ' + String(e));
+    return undefined;
+  }
+}
+
+/** Hands the record to the session without waiting, then lets the user touch the screen again. */
+export function _loginSuccess(record: UserCommonModel): void {
+  void userInfoCubit().loginSuccess(record);
+  hud.dismiss();
+}
+
+/** Signs in with `body`; the HUD is down afterwards whatever happened. */
+export async function loginAndFinish(body: Record<string, unknown>): Promise<void> {
+  const record = await requestLogin(body);
+  if (record) _loginSuccess(record);
+  else hud.dismiss();
+}
