@@ -1,0 +1,73 @@
+// Unit tests of the accounts screens' logic against the real backend and sandbox on ports
+// of their own, with the app's backend client wired the way start-up wires it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox } from '../../../../sandbox/src/sandbox';
+import { startServer, type RunningServer } from '../../../../server/src/app';
+import { BaseConstant } from '../../net/BaseConstant';
+import { hbDio } from '../../net/HbDio';
+import { HbEncryptUtils } from '../../net/HbEncryptUtils';
+import { InitParamsEntity } from '../../net/records/initParams';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { overrideAppSettings } from '../../settings';
+import { hud } from '../../shell/overlay/hud';
+import { clearToastHistory, showToast } from '../../shell/overlay/toast';
+import { hbApputil } from '../session/HbApputil';
+import { _resetUserInfoCubitForTest } from '../session/HbUserInfoCubit';
+
+export const testUdid = 'test-device-0001';
+export const nativeInfo = new InitParamsEntity(testUdid, '14', 'com.hablario.app', 'Hablario', 7, '1.2.3', 34);
+
+export interface BackendStack {
+  server: RunningServer;
+  sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  close(): Promise<void>;
+}
+
+/** Starts server and sandbox, points the app's settings at them and installs the envelope once. */
+export async function startBackendStack(): Promise<BackendStack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'hablario-account-'));
+  const sandbox = await startSandbox({ port: 0 });
+  const server = await startServer({ port: 0, dataDir, logLevel: 'silent' });
+  overrideAppSettings({
+    HABLARIO_WECHAT_API_BASE_URL: `${sandbox.url}/wechat`,
+    HABLARIO_POLICY_BASE_URL: `${sandbox.url}/policy`,
+  });
+  HbEncryptUtils.initAes();
+  hbDio.configure((message) => showToast(message));
+  hbDio.configBaseUrl(server.url);
+  return {
+    server,
+    sandbox,
+    close: async () => {
+      await server.close();
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh device: empty store, no session, no headers, no HUD, no toasts. */
+export async function freshDevice(): Promise<MemoryPlatform> {
+  const p = installMemoryPlatform();
+  BaseConstant.nativeInfo = nativeInfo;
+  BaseConstant.commonParams = { udid: nativeInfo.udid, osVersion: nativeInfo.osVersion };
+  hbApputil._resetForTest();
+  await hbApputil.init();
+  _resetUserInfoCubitForTest();
+  hbDio.removeHeader('token');
+  hbDio.removeHeader('userId');
+  hud.dismiss();
+  clearToastHistory();
+  return p;
+}
+
+/** Resolves once pending promise continuations (and a network round trip or two) have run. */
+export async function settle(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
