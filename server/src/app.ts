@@ -99,6 +99,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const opened = await openDatabase({
     dataDir: options.dataDir ?? defaultDataDir,
     databaseUrl: options.databaseUrl ?? (process.env.DATABASE_URL || undefined),
+    onIdleError: (error) => app.log.warn(`database connection lost while idle: ${error.message}`),
   });
   app.addHook('onClose', async () => opened.db.destroy());
 

@@ -16,10 +16,13 @@ export interface OpenedDatabase {
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  onIdleError?: (error: Error) => void;
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
-  const opened = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.dataDir);
+  const opened = options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.onIdleError ?? (() => {}))
+    : openSqlite(options.dataDir);
   try {
     await migrate(opened);
   } catch (error) {
@@ -49,8 +52,11 @@ const pgTypes = {
   },
 };
 
-function openPostgres(connectionString: string): OpenedDatabase {
+function openPostgres(connectionString: string, onIdleError: (error: Error) => void): OpenedDatabase {
   const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+  // An idle connection dropped by the database (restart, fail-over) must not take the process down;
+  // the pool replaces it on the next query.
+  pool.on('error', (error) => onIdleError(error));
   let host = 'PostgreSQL';
   try {
     const url = new URL(connectionString);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loginRecord, randomString } from '../testing/client.ts';
+import { loginRecord, randomString, TestClient } from '../testing/client.ts';
 import { readRows, snapshot, startTestServer, type TestServer } from '../testing/server.ts';
 
 let server: TestServer;
@@ -34,10 +34,8 @@ describe('code request', () => {
   it.each([
     ['a wrong signature', (p: string) => server.client.smsFields(p, { sign: 'A'.repeat(32) }), '请求无效'],
     ['a signature over another phone', (p: string) => ({ ...server.client.smsFields('13700000000'), phone: p }), '请求无效'],
-    ['a signature with the wrong separators', (p: string) => {
-      const f = server.client.smsFields(p);
-      return { ...f, sign: f.sign.toLowerCase().replace(/^./, (c) => (c === '0' ? '1' : '0')) };
-    }, '请求无效'],
+    ['a signature made with other separators', (p: string) =>
+      new TestClient(server.url, { HABLARIO_SMS_SEPARATORS: 'aaaaaa,bbbbbbb,ccccccccc,dddddd' }).smsFields(p), '请求无效'],
     ['a time six minutes old', (p: string) => server.client.smsFields(p, { time: serverNow() - 6 * 60_000 }), '请求已过期，请校准手机时间后重试'],
     ['a time six minutes ahead', (p: string) => server.client.smsFields(p, { time: serverNow() + 6 * 60_000 }), '请求已过期，请校准手机时间后重试'],
     ['a random string outside the app alphabet', (p: string) => server.client.smsFields(p, { randStr: 'z'.repeat(32) }), '请求无效'],
