@@ -19,7 +19,7 @@ if (__HABLARIO_TEST_HOOKS__) {
   (window as unknown as { hablario: unknown }).hablario = {
     push: (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args),
     home: (name: string, args?: unknown) => void navigatorKey.pushNamedAndRemoveAll(name, args),
-    routes: () => navigatorKey.routes.map((r) => r.name || r.kind),
+    routes: () => navigatorKey.routes.map((r) => ({ name: r.name || r.kind, args: r.arguments ?? null })),
     dioHeaders: () => hbDio.headers,
   };
 }

@@ -6,13 +6,18 @@ export function consentDialog(page: Page) {
   return page.getByTestId('consent-dialog');
 }
 
-/** The sign-in screen, whichever state its flags are in. */
+/** The sign-in screen's route layer, whichever state the screen is in. */
 export function signInScreen(page: Page) {
-  return page.getByText('请选择登录方式');
+  return page.locator('[data-route="/HbAndroidDomesticLoginPage"]');
 }
 
 export function homeScreen(page: Page) {
-  return page.getByTestId('home-page');
+  return page.locator('[data-route="/HomePage"]');
+}
+
+/** The navigator's stack, bottom first: route names, or the kind for dialogs and sheets. */
+export async function routeStack(page: Page): Promise<{ name: string; args: unknown }[]> {
+  return page.evaluate(() => (window as unknown as { hablario: { routes(): { name: string; args: unknown }[] } }).hablario.routes());
 }
 
 /** First start: opens the app, agrees to the consent dialog and waits for the sign-in screen. */
@@ -25,6 +30,7 @@ export async function passConsent(page: Page): Promise<void> {
 /** From a first start to the home screen through the one-key sign-in. */
 export async function signInOneKey(page: Page): Promise<void> {
   await passConsent(page);
+  // The sign-in screen's one-key button carries data-testid "login-onekey".
   await page.getByTestId('login-onekey').click();
   // With the agreement box unticked the sign-in screen asks first.
   const agreement = page.getByRole('button', { name: '放弃登录' });
@@ -34,4 +40,30 @@ export async function signInOneKey(page: Page): Promise<void> {
     await page.getByRole('button', { name: '同意并继续' }).click();
   }
   await expect(home).toBeVisible({ timeout: 15_000 });
+}
+
+/** Values the app keeps in its key-value store, as the app writes them ("hb." + key, JSON). */
+export type StoreSeed = Record<string, unknown>;
+
+/**
+ * Puts `values` into the store before the app's first start in this page; a reload keeps
+ * whatever the app has made of them since.
+ */
+export async function seedStore(page: Page, values: StoreSeed): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('hb-test-seeded')) return;
+    sessionStorage.setItem('hb-test-seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem('hb.' + key, JSON.stringify(value));
+  }, values);
+}
+
+/** One stored value as the app wrote it, or undefined when the key is absent. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('hb.' + k), key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+/** A second start that skips consent and discovery: the backend address is already known. */
+export function knownBackend(extra: StoreSeed = {}): StoreSeed {
+  return { sp_key_isfrist: false, GLOBAL_WHERE_HEADURL: process.env.HB_SERVER_URL, ...extra };
 }
