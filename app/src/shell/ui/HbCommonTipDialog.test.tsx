@@ -1,28 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HbNavigator } from '../nav/HbNavigator';
-import { NavigatorView } from '../nav/NavigatorView';
+import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
+import type { HbNavigator } from '../nav/HbNavigator';
 import { HbCommonTipDialog, WhiteDialog } from './HbCommonTipDialog';
 import { HbCommonWidgets } from './HbCommonWidgets';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let cleanup: (() => void) | undefined;
-afterEach(() => cleanup?.());
-
-function mount(navigator: HbNavigator): HTMLElement {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
-  cleanup = () => {
-    act(() => root.unmount());
-    host.remove();
-  };
-  return host;
-}
+let view: Rendered | undefined;
+afterEach(() => view?.unmount());
 
 function openTip(navigator: HbNavigator, onConfirm: () => void) {
   return navigator.showDialog(() => (
@@ -34,9 +19,8 @@ function openTip(navigator: HbNavigator, onConfirm: () => void) {
 
 describe('HbCommonTipDialog', () => {
   it('confirm runs the action once, then closes', async () => {
-    const navigator = new HbNavigator(() => () => null);
-    navigator.setHome(() => <p>home</p>);
-    const host = mount(navigator);
+    view = renderNavigator();
+    const { navigator, host } = view;
     let runs = 0;
     let closed!: Promise<unknown>;
     act(() => {
@@ -51,9 +35,8 @@ describe('HbCommonTipDialog', () => {
   });
 
   it('the app-coloured button always reads "再想一想" and only closes', async () => {
-    const navigator = new HbNavigator(() => () => null);
-    navigator.setHome(() => <p>home</p>);
-    const host = mount(navigator);
+    view = renderNavigator();
+    const { navigator, host } = view;
     let runs = 0;
     let closed!: Promise<unknown>;
     act(() => {
