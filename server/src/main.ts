@@ -9,6 +9,12 @@ const server = await startServer({
   logLevel: process.env.HABLARIO_SERVER_LOG_LEVEL ?? 'info',
 });
 console.log(`hablario server listening on ${server.url}`);
+if (process.env.HABLARIO_DEV_SMS_OUTBOX === '1') {
+  console.log(`development SMS codes: ${server.url}/__dev/sms-outbox?phone=<number>`);
+} else {
+  // This entry point has no SMS provider: codes stay in memory and reach nobody.
+  console.warn('SMS codes are kept in the in-memory outbox and not sent; plug an SmsSender in for production');
+}
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { refusals } from '../refusal.ts';
+import { Refusal, refusals } from '../refusal.ts';
 import { BadCiphertext, type EnvelopeCipher } from './cipher.ts';
 import type { RequestBody } from './fields.ts';
 
@@ -13,7 +13,7 @@ export interface EnvelopeRequest {
 /** Limits for the multipart reader; a request past any of them is refused, not truncated. */
 export const multipartLimits = {
   fieldNameSize: 100,
-  fieldSize: 256 * 1024,
+  fieldSize: 64 * 1024,
   fields: 32,
   files: 0,
   parts: 32,
@@ -23,16 +23,29 @@ export const multipartLimits = {
 export async function readEnvelope(request: FastifyRequest, cipher: EnvelopeCipher): Promise<EnvelopeRequest> {
   if (!request.isMultipart()) throw refusals.badRequest();
   const form = new Map<string, string>();
-  for await (const part of request.parts()) {
-    if (part.type !== 'field') throw refusals.badRequest();
-    if (part.valueTruncated || part.fieldnameTruncated) throw refusals.tooLarge();
-    if (typeof part.value !== 'string' || form.has(part.fieldname)) throw refusals.badRequest();
-    form.set(part.fieldname, part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'field') throw refusals.badRequest();
+      if (part.valueTruncated || part.fieldnameTruncated) throw refusals.tooLarge();
+      if (typeof part.value !== 'string' || form.has(part.fieldname)) throw refusals.badRequest();
+      form.set(part.fieldname, part.value);
+    }
+  } catch (error) {
+    throw multipartRefusal(error);
   }
   const req = form.get('req');
   if (req === undefined) throw refusals.badRequest();
   form.delete('req');
   return { body: decryptBody(req, cipher), form };
+}
+
+/** The parser's own errors (no boundary, cut-off data, limits) are the sender's fault, never ours. */
+function multipartRefusal(error: unknown): Refusal {
+  if (error instanceof Refusal) return error;
+  const { code, statusCode } = (error ?? {}) as { code?: unknown; statusCode?: unknown };
+  if (code === 'FST_FILES_LIMIT') return refusals.badRequest();
+  if (statusCode === 413) return refusals.tooLarge();
+  return refusals.badRequest();
 }
 
 function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {

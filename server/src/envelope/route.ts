@@ -42,8 +42,6 @@ export function sendRefusal(request: FastifyRequest, reply: FastifyReply, cipher
 /** Maps anything thrown on the way to a refusal, never exposing the error itself. */
 export function toRefusal(error: unknown): Refusal {
   if (error instanceof Refusal) return error;
-  // Uploads have no place in the envelope: a file part is a bad request, not a large one.
-  if ((error as { code?: unknown } | null)?.code === 'FST_FILES_LIMIT') return refusals.badRequest();
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   if (status === 413) return refusals.tooLarge();
   if (typeof status === 'number' && status >= 400 && status < 500) return refusals.badRequest();
