@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import type { MemoryPlatform } from '../../platform/memory';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { freshDevice, startBackendStack, testUdid, type BackendStack } from '../testing/backendStack';
+import { freshDevice, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../testing/backendStack';
 import { hbApputil } from './HbApputil';
 import {
   HbUserInfoCubit,
@@ -217,10 +217,7 @@ describe('unregister', () => {
     await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
     const seen = record(cubit);
     const baseUrl = hbDio.baseUrl;
-    const closed = await startBackendStack();
-    const deadUrl = closed.server.url;
-    await closed.close();
-    hbDio.configBaseUrl(deadUrl);
+    hbDio.configBaseUrl(await unusedUrl());
     try {
       await cubit.unregister();
     } finally {

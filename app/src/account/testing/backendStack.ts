@@ -1,6 +1,7 @@
 // Unit tests of the accounts screens' logic against the real backend and sandbox on ports
 // of their own, with the app's backend client wired the way start-up wires it.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox } from '../../../../sandbox/src/sandbox';
@@ -70,4 +71,16 @@ export async function settle(check: () => boolean, timeoutMs = 5000): Promise<vo
     if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** An address where nothing listens: requests to it get no answer at all. */
+export function unusedUrl(): Promise<string> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(`http://127.0.0.1:${port}`));
+    });
+  });
 }
