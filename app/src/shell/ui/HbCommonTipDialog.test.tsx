@@ -18,35 +18,23 @@ function openTip(navigator: HbNavigator, onConfirm: () => void) {
 }
 
 describe('HbCommonTipDialog', () => {
-  it('confirm runs the action once, then closes', async () => {
+  // The emphasised button backs out; the action sits on the grey one.
+  it.each([
+    { button: 'tip-confirm', label: '确定', runs: 1 },
+    { button: 'tip-cancel', label: '再想一想', runs: 0 },
+  ])('$label runs the action $runs time(s) and closes the dialog', async ({ button, label, runs }) => {
     view = renderNavigator();
-    const { navigator, host } = view;
-    let runs = 0;
+    const { navigator } = view;
+    let ran = 0;
     let closed!: Promise<unknown>;
     act(() => {
-      closed = openTip(navigator, () => runs++);
+      closed = openTip(navigator, () => ran++);
     });
-    const confirm = host.querySelector<HTMLButtonElement>('[data-testid="tip-confirm"]')!;
-    expect(confirm.textContent).toBe('确定');
-    act(() => confirm.click());
+    const el = view.byTestId(button)!;
+    expect(el.textContent).toBe(label);
+    view.click(el);
     await closed;
-    expect(runs).toBe(1);
-    expect(navigator.routes).toHaveLength(1);
-  });
-
-  it('the app-coloured button always reads "再想一想" and only closes', async () => {
-    view = renderNavigator();
-    const { navigator, host } = view;
-    let runs = 0;
-    let closed!: Promise<unknown>;
-    act(() => {
-      closed = openTip(navigator, () => runs++);
-    });
-    const cancel = host.querySelector<HTMLButtonElement>('[data-testid="tip-cancel"]')!;
-    expect(cancel.textContent).toBe('再想一想');
-    act(() => cancel.click());
-    await closed;
-    expect(runs).toBe(0);
+    expect(ran).toBe(runs);
     expect(navigator.routes).toHaveLength(1);
   });
 });
