@@ -35,7 +35,7 @@ export function sendRecord(reply: FastifyReply, ciphers: EnvelopeCiphers, code: 
 export function sendRefusal(request: FastifyRequest, reply: FastifyReply, ciphers: EnvelopeCiphers, error: unknown) {
   const refusal = toRefusal(error);
   if (refusal.code === 500) request.log.error({ err: error }, 'request failed');
-  else request.log.debug({ code: refusal.code }, 'request refused');
+  else request.log.debug({ refusal: refusal.code }, 'request refused');
   return sendRecord(reply, ciphers, refusal.code, refusal.message, null, false);
 }
 
