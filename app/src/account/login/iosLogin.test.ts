@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hbDio } from '../../net/HbDio';
+import { UserCommonModel } from '../../net/records/user';
+import { sealJsonReply, startBackendPeer, type BackendPeer } from '../../net/testPeer';
+import { configCubit } from '../../shell/launcher/HbConfigCubit';
+import { hud } from '../../shell/overlay/hud';
+import { recentToasts } from '../../shell/overlay/toast';
+import { hbApputil } from '../session/HbApputil';
+import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../session/HbUserInfoCubit';
+import { freshDevice, settle, startBackendStack, type BackendStack } from '../testing/backendStack';
+import { _appleLogin } from './iosLogin';
+import { agreementReminder } from './signIn';
+
+const configVo = { internetSpeedUrl: '', location: '', locationIp: '', loginTypes: [4] };
+
+let stack: BackendStack;
+let peer: BackendPeer;
+
+beforeAll(async () => {
+  stack = await startBackendStack();
+  peer = await startBackendPeer();
+});
+afterAll(async () => {
+  await peer?.close();
+  await stack?.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await freshDevice();
+  peer.received.length = 0;
+  peer.answers.length = 0;
+});
+afterEach(() => {
+  hbDio.configBaseUrl(stack.server.url);
+  vi.restoreAllMocks();
+});
+
+describe('one-key on the second sign-in screen', () => {
+  it('unticked: only the reminder, no request', async () => {
+    hbDio.configBaseUrl(peer.url);
+    await _appleLogin(false);
+    expect(recentToasts()).toEqual([agreementReminder]);
+    expect(peer.received).toEqual([]);
+    expect(hud.isShowing).toBe(false);
+  });
+
+  it('adopts the login record the reloaded configuration carries', async () => {
+    hbDio.configBaseUrl(peer.url);
+    peer.answers.push({ text: sealJsonReply({ code: 0, login: false, message: '', data: { configVo, appleVo: { userId: 77, token: 'apple-token' } } }) });
+    await _appleLogin(true);
+    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    expect(peer.received.map((r) => r.path)).toEqual(['/tool/vd/loadData']);
+    expect(configCubit().configEntity?.configVo.loginTypes).toEqual([4]);
+    expect(hbApputil.getLoginEntity()).toEqual(new UserCommonModel(77, 'apple-token'));
+    expect(hud.isShowing).toBe(false);
+  });
+
+  it('the real backend hands out no record: the configuration is refreshed and the user stays', async () => {
+    await _appleLogin(true);
+    expect(configCubit().configEntity?.configVo.loginTypes.length).toBeGreaterThan(0);
+    expect(configCubit().configEntity?.appleVo).toBeUndefined();
+    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(hud.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { text: sealJsonReply({ code: 500, login: false, message: '服务器繁忙，请稍后再试', data: null }) }],
+    ['no answer', { drop: true as const }],
+    ['an unreadable configuration', { text: sealJsonReply({ code: 0, login: false, message: '', data: { configVo: {} } }) }],
+  ])('%s dismisses the HUD and changes nothing', async (_what, answer) => {
+    hbDio.configBaseUrl(peer.url);
+    peer.answers.push(answer);
+    await _appleLogin(true);
+    expect(hud.isShowing).toBe(false);
+    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+  });
+});

@@ -1,0 +1,84 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import { hud } from '../../shell/overlay/hud';
+import { recentToasts } from '../../shell/overlay/toast';
+import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../session/HbUserInfoCubit';
+import { freshDevice, settle, startBackendStack, type BackendStack } from '../testing/backendStack';
+import { HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
+import { canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
+import { phoneSignIn } from './phoneSignIn';
+
+describe('fields', () => {
+  it.each([
+    ['138a0013-8000', 11, '13800138000'],
+    ['１３８', 11, ''],
+    [' 138 0013 8000 ', 11, '13800138000'],
+    ['138001380001', 11, '13800138000'],
+    ['1234567', 6, '123456'],
+    ['12.5e3', 6, '1253'],
+    ['', 6, ''],
+  ])('digitsOnly(%j, %i) keeps %j', (typed, max, kept) => {
+    expect(digitsOnly(typed, max)).toBe(kept);
+  });
+
+  it.each([
+    ['13800138000', '', true, false],
+    ['13800138000', '12345', true, false],
+    ['13800138000', '123456', true, true],
+    ['1380013800', '123456', false, false],
+    ['13800138000 ', ' 123456', true, true],
+  ])('phone %j with code %j: phone valid %s, can sign in %s', (phone, code, valid, ready) => {
+    expect(isPhoneValid(phone)).toBe(valid);
+    expect(canSignIn(phone, code)).toBe(ready);
+  });
+
+  it.each([
+    [new HbGetCodeInitial(), 0, '获取验证码', 0],
+    [new SmsSuccessState(), 0, '获取验证码', 0],
+    [new TickingState(59), 0, '重新获取（59s）', 59],
+    [new TickingState(0), 1, '重新获取（0s）', 0],
+    [new TickEndState(), 3, '重新获取', 0],
+  ])('state %o after %i seconds shown: label %j, seconds shown %i', (state, before, label, after) => {
+    expect(getCodeLabel(state)).toBe(label);
+    expect(secondsShown(state, before)).toBe(after);
+  });
+});
+
+describe('sign-in with phone and code', () => {
+  let stack: BackendStack;
+  beforeAll(async () => {
+    stack = await startBackendStack();
+  });
+  afterAll(() => stack?.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await freshDevice();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function codeFor(phone: string): Promise<string> {
+    expect(await HbHttpProvider.getCode(phone)).toBe(true);
+    return stack.server.outbox.latestCode(phone)!;
+  }
+
+  it('the code from the SMS signs in, with "ccode" 86 and the trimmed phone', async () => {
+    const login = vi.spyOn(HbHttpProvider, 'login');
+    const code = await codeFor('13700000001');
+    await phoneSignIn(' 13700000001 ', code);
+    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    expect(login).toHaveBeenCalledWith({ ccode: '86', phone: '13700000001', code });
+    expect(hud.isShowing).toBe(false);
+  });
+
+  it('a wrong code shows the server message, dismisses the HUD, and the right one still works', async () => {
+    const code = await codeFor('13700000002');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await phoneSignIn('13700000002', wrong);
+    expect(recentToasts().at(-1)).toBe('验证码错误');
+    expect(hud.isShowing).toBe(false);
+    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+
+    await phoneSignIn('13700000002', code);
+    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+  });
+});
