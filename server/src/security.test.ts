@@ -35,6 +35,7 @@ describe('SQL-looking text', () => {
     ['phone of a code request', '/v1/svc/sms', (t) => ({ ...server.client.smsFields('13800000009'), phone: t })],
     ['randStr of a code request', '/v1/svc/sms', (t) => server.client.smsFields('13800000009', { randStr: t })],
     ['sign of a code request', '/v1/svc/sms', (t) => ({ ...server.client.smsFields('13800000009'), sign: t })],
+    ['time of a code request', '/v1/svc/sms', (t) => ({ ...server.client.smsFields('13800000009'), time: t })],
     ['userId of an auto-login', '/tool/user/autoLogin', (t) => ({ userId: t })],
   ];
   const cases = refused.flatMap(([name, path, fields]) => sqlTexts.map((t) => [name, t, path, fields] as const));

@@ -63,6 +63,21 @@ describe('malformed requests get a refusal record, never a crash', () => {
     expect(snapshot(server.dataDir)).toEqual(before);
   });
 
+  it.each([
+    '/tool/user/autoLogin',
+    '/tool/user/login/v1',
+    '/v1/svc/sms',
+    '/tool/vd/loadData',
+    '/translation/tts/config',
+    '/api/v1/svc/feedback/add',
+    '/api/user/logout',
+    '/tool/ad/hablario/translate',
+  ])('%s refuses an envelope under a foreign key, and one without "req"', async (path) => {
+    const foreign = form({ req: encryptWith('A'.repeat(32), 'B'.repeat(16), '{}') });
+    expect(await server.client.send(path, foreign)).toMatchObject({ code: 400, data: null, message: '请求无效' });
+    expect(await server.client.send(path, form({ token: 'x' }))).toMatchObject({ code: 400, data: null });
+  });
+
   it('answers an unknown path and a GET with a refusal record', async () => {
     expect(await server.client.call('/tool/user/nothing-here')).toMatchObject({ code: 404, message: '接口不存在' });
     const response = await fetch(`${server.url}/tool/vd/loadData`);
