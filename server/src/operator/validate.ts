@@ -7,13 +7,13 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 
 type Kind = 'string' | 'integer' | 'boolean';
-type FieldSpec = { kind: Kind; required?: boolean } | { object: Shape; required?: boolean } | { list: Kind | Shape; required?: boolean };
-type Shape = Record<string, FieldSpec>;
+type FieldRule = { kind: Kind; required?: boolean } | { object: Shape; required?: boolean } | { list: Kind | Shape; required?: boolean };
+type Shape = Record<string, FieldRule>;
 
-const str: FieldSpec = { kind: 'string' };
-const reqStr: FieldSpec = { kind: 'string', required: true };
-const int: FieldSpec = { kind: 'integer' };
-const bool: FieldSpec = { kind: 'boolean' };
+const str: FieldRule = { kind: 'string' };
+const reqStr: FieldRule = { kind: 'string', required: true };
+const int: FieldRule = { kind: 'integer' };
+const bool: FieldRule = { kind: 'boolean' };
 
 const configVo: Shape = {
   internetSpeedUrl: reqStr,
@@ -81,19 +81,19 @@ function checkShape(value: unknown, shape: Shape, path: string): void {
   for (const key of Object.keys(value)) {
     if (!(key in shape)) throw new OperatorConfigError(`${path}.${key} is not a known member`);
   }
-  for (const [key, spec] of Object.entries(shape)) {
+  for (const [key, rule] of Object.entries(shape)) {
     const member = value[key];
     const at = `${path}.${key}`;
     // The app reads a member only when it is present and not null.
     if (member === undefined || member === null) {
-      if (spec.required) throw new OperatorConfigError(`${at} is required`);
+      if (rule.required) throw new OperatorConfigError(`${at} is required`);
       continue;
     }
-    if ('kind' in spec) checkKind(member, spec.kind, at);
-    else if ('object' in spec) checkShape(member, spec.object, at);
+    if ('kind' in rule) checkKind(member, rule.kind, at);
+    else if ('object' in rule) checkShape(member, rule.object, at);
     else {
       if (!Array.isArray(member)) throw new OperatorConfigError(`${at} must be a list`);
-      const item = spec.list;
+      const item = rule.list;
       member.forEach((m, i) => (typeof item === 'string' ? checkKind(m, item, `${at}[${i}]`) : checkShape(m, item, `${at}[${i}]`)));
     }
   }
