@@ -36,3 +36,9 @@ export function configCubit(): HbConfigCubit {
   root ??= new HbConfigCubit();
   return root;
 }
+
+/** Drops the app-wide holder so a unit test starts from `ConfigInitial`. */
+export function _resetConfigCubitForTest(): void {
+  root?.close();
+  root = undefined;
+}

@@ -1,0 +1,296 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hbApputil } from '../../account/session/HbApputil';
+import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../../account/session/HbUserInfoCubit';
+import { BaseConstant } from '../../net/BaseConstant';
+import { hbDio } from '../../net/HbDio';
+import { ConfigEntity } from '../../net/records/config';
+import { RecordFormatError } from '../../net/records/strict';
+import { UserCommonModel } from '../../net/records/user';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { HbContext } from '../nav/HbNavigator';
+import { clearToastHistory, recentToasts } from '../overlay/toast';
+import { ConfigInitial, ConfigSuccess, _resetConfigCubitForTest, configCubit } from './HbConfigCubit';
+import {
+  AutoLoginState,
+  HbScenesInitConfigState,
+  HbScenesShowProDialogState,
+  INIT_FAILED_TOAST,
+  ScenesCubit,
+  StartConfigState,
+  type HbScenesState,
+  type ScenesDeps,
+} from './ScenesCubit';
+
+const context = { mounted: true } as unknown as HbContext;
+
+const config = ConfigEntity.fromJson({
+  configVo: {
+    internetSpeedUrl: 'http://speed',
+    wechatAppId: 'wx-app',
+    wechatAppSecret: 'top-secret',
+    loginTypes: [1, '4'],
+    location: 'here',
+    locationIp: '10.0.0.1',
+  },
+});
+
+const initText = JSON.stringify({
+  udid: 'dev-1',
+  osVersion: '14',
+  packName: 'com.verbexa.hablario',
+  appName: 'Hablario',
+  versionCode: 10000,
+  versionName: '1.0.0',
+  sdkVersion: 34,
+});
+
+let device: MemoryPlatform;
+
+interface Harness {
+  cubit: ScenesCubit;
+  states: HbScenesState[];
+  deps: { [K in keyof ScenesDeps]: ReturnType<typeof vi.fn> };
+}
+
+function harness(overrides: Partial<ScenesDeps> = {}): Harness {
+  const deps = {
+    initUrl: vi.fn(async () => {}),
+    initParams: vi.fn(async () => initText),
+    getConfig: vi.fn(async () => config),
+    autoLogin: vi.fn(async () => new UserCommonModel(7, 'fresh')),
+    initAds: vi.fn(async () => {}),
+    startBackgroundLoads: vi.fn(() => {}),
+    registerWechat: vi.fn(async () => true),
+    ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
+  } as Harness['deps'];
+  const cubit = new ScenesCubit(deps as unknown as Partial<ScenesDeps>);
+  const states: HbScenesState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states, deps };
+}
+
+const transportError = () => new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = installMemoryPlatform();
+  hbApputil._resetForTest();
+  await hbApputil.init();
+  _resetUserInfoCubitForTest();
+  _resetConfigCubitForTest();
+  clearToastHistory();
+  hbDio.removeHeader('token');
+  hbDio.removeHeader('userId');
+  BaseConstant.commonParams = {};
+  BaseConstant.nativeInfo = undefined;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('consent check', () => {
+  it.each([
+    ['nothing stored', undefined, true],
+    ['false stored', false, false],
+    ['true stored', true, false],
+    ['a value of another type', 'yes', true],
+  ])('%s → show = %s, one second after the start', async (_what, stored, show) => {
+    if (stored !== undefined) device.keyValueStore.values.set('sp_key_isfrist', stored);
+    const { cubit, states } = harness();
+    const done = cubit.shouldShowProDialog();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(HbScenesShowProDialogState);
+    expect((states[0] as HbScenesShowProDialogState).show).toBe(show);
+  });
+
+  it('a store that cannot be read asks for consent', async () => {
+    device.keyValueStore.get = () => {
+      throw new Error('corrupt');
+    };
+    const { cubit, states } = harness();
+    const done = cubit.shouldShowProDialog();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect((states[0] as HbScenesShowProDialogState).show).toBe(true);
+  });
+});
+
+describe('device parameters', () => {
+  it('discovery first, then the host; the parameters go where the envelope reads them', async () => {
+    const order: string[] = [];
+    const { cubit, states } = harness({
+      initUrl: async () => void order.push('initUrl'),
+      initParams: async () => (order.push('host'), initText),
+    });
+    await cubit.getInitParams();
+    expect(order).toEqual(['initUrl', 'host']);
+    expect(BaseConstant.commonParams).toEqual({ udid: 'dev-1', osVersion: '14' });
+    expect(BaseConstant.nativeInfo?.sdkVersion).toBe(34);
+    expect(states.map((s) => s.constructor)).toEqual([StartConfigState]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['not JSON', '{udid'],
+    ['a record missing members', JSON.stringify({ udid: 'x' })],
+  ])('a host answering %s stops start-up with the failure toast', async (_what, answer) => {
+    const { cubit, states, deps } = harness({ initParams: async () => answer });
+    await cubit.getInitParams();
+    expect(states).toEqual([]);
+    expect(recentToasts()).toEqual([INIT_FAILED_TOAST]);
+    expect(BaseConstant.nativeInfo).toBeUndefined();
+    expect(deps.getConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('configuration', () => {
+  it('a load stores the configuration without the WeChat secret and goes to sign-in when nobody is stored', async () => {
+    const { cubit, states, deps } = harness();
+    expect(configCubit().state).toBeInstanceOf(ConfigInitial);
+    await cubit.getConfig(context);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+    expect(device.keyValueStore.get('sp_key_isfrist')).toBe(false);
+    const stored = JSON.parse(device.keyValueStore.get('sp_key_confign')!) as { configVo: Record<string, unknown> };
+    expect(stored.configVo).not.toHaveProperty('wechatAppSecret');
+    expect(stored.configVo.locationIp).toBe('10.0.0.1');
+    expect(configCubit().state).toBeInstanceOf(ConfigSuccess);
+    expect(configCubit().configEntity).toBe(config);
+    expect(hbApputil.configEntity).toBe(config);
+    expect(deps.registerWechat).toHaveBeenCalledWith('wx-app');
+    expect(deps.startBackgroundLoads).toHaveBeenCalledTimes(1);
+    expect(deps.initAds).toHaveBeenCalledTimes(1);
+    expect(deps.autoLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a transport error', () => Promise.reject(transportError())],
+    ['a reply missing a required member', () => Promise.reject(new RecordFormatError('ConfigVo.locationIp: missing'))],
+  ])('%s is retried every 2 s, ten loads in all, then the failure toast', async (_what, failing) => {
+    const { cubit, states, deps } = harness({ getConfig: failing });
+    void cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.getConfig).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(deps.getConfig).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.getConfig).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2000 * 8);
+    expect(deps.getConfig).toHaveBeenCalledTimes(10);
+    expect(recentToasts()).toEqual([INIT_FAILED_TOAST]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(10);
+    expect(cubit.configAttempts).toBe(10);
+    expect(deps.initAds).toHaveBeenCalledTimes(0);
+    expect(states).toEqual([]);
+    expect(device.keyValueStore.get('sp_key_isfrist')).toBeUndefined();
+  });
+
+  it('a failing ad configuration or WeChat registration is retried with the whole load', async () => {
+    let adFailures = 1;
+    let wechatFailures = 1;
+    const { cubit, states, deps } = harness({
+      initAds: async () => {
+        if (adFailures-- > 0) throw transportError();
+      },
+      registerWechat: async () => {
+        if (wechatFailures-- > 0) throw new Error('kit not installed');
+        return true;
+      },
+    });
+    void cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(3);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+  });
+
+  it('a refusal stops start-up without a retry and stores nothing', async () => {
+    const { cubit, states, deps } = harness({ getConfig: async () => undefined });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(1);
+    expect(deps.initAds).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([]);
+    expect(device.keyValueStore.values.size).toBe(0);
+    expect(configCubit().state).toBeInstanceOf(ConfigInitial);
+  });
+
+  it('retries stop once the launcher has gone', async () => {
+    const { cubit, deps } = harness({ getConfig: () => Promise.reject(transportError()) });
+    void cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(2000);
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(2);
+    expect(recentToasts()).toEqual([]);
+  });
+});
+
+describe('stored session', () => {
+  async function storeLogin(json: unknown) {
+    await device.keyValueStore.set('sp_key_login', JSON.stringify(json));
+  }
+
+  it('puts the stored token and user id on the client and hands the fresh record on', async () => {
+    await storeLogin({ userId: 42, token: 'stored' });
+    const seenHeaders: unknown[] = [];
+    const { cubit, states } = harness({
+      autoLogin: async () => (seenHeaders.push(hbDio.headers), new UserCommonModel(42, 'fresh')),
+    });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seenHeaders).toEqual([{ token: 'stored', userId: 42 }]);
+    expect(states.map((s) => s.constructor)).toEqual([AutoLoginState]);
+    expect((states[0] as AutoLoginState).user.token).toBe('fresh');
+  });
+
+  it('a refused auto-login ends the session and goes to sign-in', async () => {
+    await storeLogin({ userId: 42, token: 'stored' });
+    const session: unknown[] = [];
+    userInfoCubit().subscribe((s) => session.push(s));
+    const { cubit, states } = harness({ autoLogin: async () => undefined });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+    expect(session.map((s) => (s as object).constructor)).toEqual([LoginOutSate]);
+    expect(device.keyValueStore.get('sp_key_login')).toBeUndefined();
+    expect(hbDio.headers).toEqual({});
+  });
+
+  it('an auto-login answer that cannot be read counts as refused', async () => {
+    await storeLogin({ userId: 42, token: 'stored' });
+    const { cubit, states } = harness({ autoLogin: () => Promise.reject(new RecordFormatError('UserAndrModel.userTokenVo: missing')) });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+    expect(device.keyValueStore.get('sp_key_login')).toBeUndefined();
+  });
+
+  it('an auto-login without any answer keeps the stored session and says start-up failed', async () => {
+    await storeLogin({ userId: 42, token: 'stored' });
+    const { cubit, states, deps } = harness({ autoLogin: () => Promise.reject(transportError()) });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(states).toEqual([]);
+    expect(recentToasts()).toEqual([INIT_FAILED_TOAST]);
+    expect(deps.autoLogin).toHaveBeenCalledTimes(1);
+    expect(device.keyValueStore.get('sp_key_login')).toBe(JSON.stringify({ userId: 42, token: 'stored' }));
+  });
+
+  it.each([
+    ['without a token', JSON.stringify({ userId: 42, token: null })],
+    ['that is not JSON', '{"userId":'],
+  ])('a stored login %s is no session: no auto-login, the entry stays', async (_what, raw) => {
+    await device.keyValueStore.set('sp_key_login', raw);
+    const { cubit, states, deps } = harness();
+    await cubit.getConfig(context);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+    expect(deps.autoLogin).not.toHaveBeenCalled();
+    expect(device.keyValueStore.get('sp_key_login')).toBe(raw);
+    expect(hbDio.headers).toEqual({});
+  });
+});
