@@ -3,7 +3,9 @@ import { fontFamily } from '../theme/ThemeDatas';
 import { designWidth, frameWidth } from '../theme/units';
 
 function measure() {
-  return { width: frameWidth(window.innerWidth, window.innerHeight), height: window.innerHeight };
+  // The user's browser font size stands for the phone's font scale.
+  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return { width: frameWidth(window.innerWidth, window.innerHeight), height: window.innerHeight, fontScale: rootPx / 16 };
 }
 
 /** The phone-sized drawing surface; sets the design unit for everything inside it. */
@@ -21,6 +23,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
         style={
           {
             '--u': `${size.width / designWidth}px`,
+            '--font-scale': size.fontScale,
             position: 'relative',
             width: size.width,
             height: size.height,
