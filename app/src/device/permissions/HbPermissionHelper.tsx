@@ -34,26 +34,22 @@ export class HbPermissionHelper {
 
     if (this._checkPermissionRequested(kind)) {
       if (permission === 'storage' && (BaseConstant.nativeInfo?.sdkVersion ?? 0) >= ANDROID_13) return true;
-      let granted = false;
-      try {
-        granted = (await platform().permissions.status(permission)) === 'granted';
-      } catch {
-        granted = false;
-      }
+      const granted = await platform()
+        .permissions.status(permission)
+        .then((status) => status === 'granted')
+        // A status that cannot be read counts as missing.
+        .catch(() => false);
       if (!granted) this.failToast(context, kind);
       return granted;
     }
 
     const timer = setTimeout(() => this._showPermissionTip(context, kind), PERMISSION_TIP_DELAY_MS);
-    let granted = false;
-    try {
-      granted = (await platform().permissions.request(permission)) === 'granted';
-    } catch {
+    const granted = await platform()
+      .permissions.request(permission)
+      .then((status) => status === 'granted')
       // A prompt that could not be shown refuses like the user would.
-      granted = false;
-    } finally {
-      clearTimeout(timer);
-    }
+      .catch(() => false)
+      .finally(() => clearTimeout(timer));
     if (this.tipShowing) {
       this.tipShowing = false;
       // The sheet itself, not whatever is on top: the back key may have closed it already.

@@ -85,7 +85,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
 
   async shouldShowProDialog(): Promise<void> {
     await this.deps.delay(CONSENT_CHECK_DELAY_MS);
-    let show = true;
+    let show: boolean;
     try {
       show = platform().keyValueStore.get('sp_key_isfrist') === undefined;
     } catch {
