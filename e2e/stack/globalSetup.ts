@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../../sandbox/src/sandbox';
+import { startServer } from '../../server/src/app';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { loadSettings } from '../../settings/load';
 
@@ -53,39 +54,26 @@ export default async function globalSetup() {
   const app = await serveStatic(appDir);
 
   process.env.HB_SANDBOX_URL = sandbox.url;
-  process.env.HB_SERVER_URL = server?.url ?? '';
+  process.env.HB_SERVER_URL = server.url;
   process.env.HB_APP_URL = app.url;
 
   return async () => {
     await app.close();
     rmSync(appDir, { recursive: true, force: true });
-    await server?.close();
+    await server.close();
     await sandbox.close();
   };
 }
 
-interface RunningBackend {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The backend, once it exists in this tree; the text screen's tests do not need it. */
-async function startBackend(port: number, settings: Record<string, string>): Promise<RunningBackend | undefined> {
+/** The backend on its own port, with a database that lives for this run only. */
+async function startBackend(port: number, settings: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'hablario-e2e-'));
-  try {
-    const mod = (await import('../../server/src/app')) as {
-      startServer: (o: { port: number; dataDir: string; settings: Record<string, string> }) => Promise<RunningBackend>;
-    };
-    const s = await mod.startServer({ port, dataDir, settings });
-    return {
-      url: s.url,
-      close: async () => {
-        await s.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ERR_MODULE_NOT_FOUND') return undefined;
-    throw e;
-  }
+  const server = await startServer({ port, dataDir, settings, devOutbox: true, logLevel: 'warn' });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
