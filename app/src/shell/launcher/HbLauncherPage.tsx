@@ -23,9 +23,9 @@ function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
-export function HbLauncherPage({ createCubit }: { createCubit?: () => ScenesCubit } = {}) {
+export function HbLauncherPage() {
   const ctx = useHbContext();
-  const [cubit] = useState(() => createCubit?.() ?? new ScenesCubit());
+  const [cubit] = useState(() => new ScenesCubit());
   const declinedOnce = useRef(false);
   const left = useRef(false);
 
