@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../stack/fixtures';
+import { expect, openRoute, test, toast } from '../stack/fixtures';
+
+const reminder =
+  '请阅读并同意《用户协议》 、《隐私政策》 、《个人信息清单》 、《第三方信息共享清单及SDK目录》以及《儿童隐私政策》';
 import { homeScreen, passConsent, routeStack, signInScreen, storedValue } from '../stack/startup';
 import { loginRequests, startOn, startSignInBackend, type SignInBackend } from './signInBackend';
 
@@ -156,5 +159,25 @@ test.describe('sign-in screen', () => {
 
     await page.getByTestId('login-onekey').click();
     await expectHomeOnly(page);
+  });
+
+  test('the second sign-in screen only reminds while unticked; ticked, it reloads the configuration and stays without a record', async ({ page }) => {
+    await openSignIn(page, [2]);
+    await openRoute(page, '/HbIosLoginPage');
+    await expect(page.getByTestId('agreement-tip')).toHaveText('别忘了勾选哦~');
+    const configLoads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/tool/vd/loadData') configLoads.push(r.url());
+    });
+    await page.getByTestId('login-apple').click();
+    await expect(toast(page)).toHaveText(reminder);
+    expect(configLoads).toEqual([]);
+
+    await page.getByTestId('agreement-check').click();
+    await expect(page.getByTestId('agreement-tip')).toBeHidden();
+    await page.getByTestId('login-apple').click();
+    await expect.poll(() => configLoads.length).toBe(1);
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual([{ name: '/HbIosLoginPage', args: null }]);
   });
 });
