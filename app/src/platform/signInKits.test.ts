@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/src/sandbox';
-import { BrowserQqKit, type QqResp } from './qqKit';
-import { BrowserWechatKit, type WechatResp } from './wechatKit';
+import { BrowserQqKit, type QqKit, type QqResp } from './qqKit';
+import { BrowserWechatKit, type WechatKit, type WechatResp } from './wechatKit';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';
 const qqAppId = '1459005148';
@@ -22,7 +22,7 @@ function next<T>(subscribe: (l: (r: T) => void) => () => void): Promise<T> {
 }
 
 describe('browser WeChat kit', () => {
-  const kit = (base = () => `${sandbox.url}/wechat`) => new BrowserWechatKit(base);
+  const kit = (base = () => `${sandbox.url}/wechat`): WechatKit => new BrowserWechatKit(base);
 
   it('answers an authorisation with a code the exchange accepts once', async () => {
     const k = kit();
@@ -61,7 +61,7 @@ describe('browser WeChat kit', () => {
 });
 
 describe('browser QQ kit', () => {
-  const kit = () => new BrowserQqKit(() => `${sandbox.url}/wechat`);
+  const kit = (): QqKit => new BrowserQqKit(() => `${sandbox.url}/wechat`);
 
   it('signs in with the openid the sandbox gives this user, the same each time', async () => {
     const k = kit();
@@ -80,9 +80,9 @@ describe('browser QQ kit', () => {
   });
 
   it.each([
-    ['unregistered', async (k: BrowserQqKit) => k.setIsPermissionGranted(true)],
-    ['without the privacy flag', async (k: BrowserQqKit) => k.registerApp(qqAppId)],
-    ['registered with an app id QQ does not know', async (k: BrowserQqKit) => {
+    ['unregistered', async (k: QqKit) => k.setIsPermissionGranted(true)],
+    ['without the privacy flag', async (k: QqKit) => k.registerApp(qqAppId)],
+    ['registered with an app id QQ does not know', async (k: QqKit) => {
       await k.registerApp('1');
       await k.setIsPermissionGranted(true);
     }],
