@@ -51,7 +51,9 @@ test.describe('home screen', () => {
   });
 
   test('back once shows the exit hint; twice within 2 s closes the app, later restarts the window', async ({ page }) => {
+    // A paused clock: only the test moves time, so the 2 s window is exact.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.keyboard.press('Escape');
     await expect(toast(page)).toHaveText('再点击一次退出应用程序');
     await page.clock.fastForward(2100);
