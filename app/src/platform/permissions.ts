@@ -35,8 +35,18 @@ export class BrowserPermissions implements RuntimePermissions {
       if (s.state === 'granted') return 'granted';
       return s.state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
-      // No Permissions API for this name: only a prompt would tell, so count it as not granted.
-      return 'denied';
+      // No Permissions API for this name: devices show their labels only once access was given.
+      return (await this.#labelledDevice(permission)) ? 'granted' : 'denied';
+    }
+  }
+
+  async #labelledDevice(permission: SystemPermission): Promise<boolean> {
+    const kind = permission === 'camera' ? 'videoinput' : 'audioinput';
+    try {
+      const devices = await navigator.mediaDevices.enumerateDevices();
+      return devices.some((d) => d.kind === kind && d.label !== '');
+    } catch {
+      return false;
     }
   }
 
