@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserHostChannel, MissingHostMethodError } from '../../platform/hostChannel';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { HbChannel } from './HbChannel';
+
+let device: MemoryPlatform;
+beforeEach(() => {
+  device = installMemoryPlatform();
+});
+
+describe('host channel calls', () => {
+  it.each([
+    ['a JSON text', () => '{"udid":"x"}', '{"udid":"x"}'],
+    ['nothing', () => undefined, undefined],
+    ['an empty text', () => '', undefined],
+    ['a map instead of text', () => ({ udid: 'x' }), undefined],
+    ['a failure', () => {
+      throw new Error('host crashed');
+    }, undefined],
+  ])('"channel_kr_init" answering %s gives start-up %j', async (_what, handler, expected) => {
+    device.hostChannel.handlers.set('channel_kr_init', handler);
+    expect(await HbChannel.initParams()).toBe(expected);
+    expect(device.hostChannel.calls.map((c) => c.method)).toEqual(['channel_kr_init']);
+  });
+
+  it('"channel_kr_permission" reaches the host and a host without it changes nothing', async () => {
+    await HbChannel.openPermissionSettings();
+    device.hostChannel.handlers.delete('channel_kr_permission');
+    await expect(HbChannel.openPermissionSettings()).resolves.toBeUndefined();
+    expect(device.hostChannel.calls.map((c) => c.method)).toEqual(['channel_kr_permission', 'channel_kr_permission']);
+  });
+
+  it('the browser host opens the settings stand-in and knows no other methods yet', async () => {
+    let opened = 0;
+    const host = new BrowserHostChannel(
+      () => new MemoryKeyValueStore(),
+      async () => opened++,
+    );
+    expect(await host.invokeMethod('channel_kr_permission')).toBe('ok');
+    expect(opened).toBe(1);
+    await expect(host.invokeMethod('channel_kr_image_permission', { path: '/temp.jpg' })).rejects.toBeInstanceOf(MissingHostMethodError);
+  });
+});
