@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.HABLARIO_CHROMIUM || '/usr/bin/chromium';
+// Workers inherit the runner's environment, so every process of one run agrees on its folder.
+process.env.HB_E2E_RUN ??= `${Date.now()}-${process.pid}`;
 
 export default defineConfig({
   testDir: './tests',
@@ -12,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
-  outputDir: '../.tmp/e2e-results',
+  outputDir: `../.tmp/e2e-results/${process.env.HB_E2E_RUN}`,
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
