@@ -93,7 +93,7 @@ export class BrowserHostChannel implements HostChannel {
     private readonly openPermissionSettings: () => Promise<unknown>,
   ) {}
 
-  async invokeMethod(method: string): Promise<unknown> {
+  async invokeMethod(method: string, _args?: unknown): Promise<unknown> {
     switch (method) {
       case 'channel_kr_init':
         return initParamsText(this.store(), navigator.userAgent);
