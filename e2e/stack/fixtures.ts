@@ -1,48 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { SandboxAdmin } from '../../sandbox/src/testing/adminClient';
 
-export interface SandboxFault {
-  route: string;
-  errorCode?: number;
-  errorMsg?: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  route: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-/** The sandbox's admin paths, as the tests use them. */
-export class SandboxAdmin {
-  constructor(readonly url: string) {}
-
-  async reset(): Promise<void> {
-    await fetch(`${this.url}/__sandbox/reset`, { method: 'POST' });
-  }
-
-  async fault(fault: SandboxFault): Promise<void> {
-    const r = await fetch(`${this.url}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-    expect(r.ok).toBe(true);
-  }
-
-  async requests(route?: string): Promise<LoggedRequest[]> {
-    const q = route ? `?route=${encodeURIComponent(route)}` : '';
-    const r = await fetch(`${this.url}/__sandbox/requests${q}`);
-    return ((await r.json()) as { requests: LoggedRequest[] }).requests;
-  }
-}
+export { SandboxAdmin };
 
 /* eslint-disable no-empty-pattern -- Playwright fixtures take their dependencies as a destructured first argument */
 export const test = base.extend<{ sandbox: SandboxAdmin }>({

@@ -23,7 +23,7 @@ test.describe('policy pages', () => {
   }
 
   test('a page that cannot load keeps its title bar, and the back icon leaves it', async ({ page, sandbox }) => {
-    await sandbox.fault({ route: 'policy', drop: true });
+    await sandbox.fault('policy', { drop: true });
     await page.goto('/');
     await openRoute(page, '/HbInputTranslatePage');
     await pushRoute(page, '/HbWebPage', 2);

@@ -118,7 +118,7 @@ test.describe('sign-in screen', () => {
   test('a WeChat exchange refused by WeChat dismisses the HUD and stays on sign-in', async ({ page, sandbox }) => {
     await openSignIn(page, [2]);
     await tick(page);
-    await sandbox.fault({ route: 'wechat', errorCode: 40029, errorMsg: 'invalid code', times: 1 });
+    await sandbox.fault('wechat', { errorCode: 40029, errorMsg: 'invalid code', times: 1 });
     const logins = loginRequests(page);
     await page.getByTestId('login-wx').click();
     await expect.poll(async () => (await sandbox.requests('wechat')).length).toBe(1);

@@ -39,8 +39,8 @@ const configWithout = (member: string) => {
 test.describe('start-up failures', () => {
   test('with no bootstrap file reachable the tenth failed load shows the failure and consent is asked again next time', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
-    await sandbox.fault({ route: 'bootstrap1', status: 503 });
-    await sandbox.fault({ route: 'bootstrap2', status: 503 });
+    await sandbox.fault('bootstrap1', { status: 503 });
+    await sandbox.fault('bootstrap2', { status: 503 });
     await page.goto('/');
     const agreedAt = Date.now();
     await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();

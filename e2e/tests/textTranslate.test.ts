@@ -33,12 +33,12 @@ test.describe('text translation screen', () => {
     await page.getByTestId('translate').click();
     await expect(page.getByTestId('result')).toHaveText('[spa] 你好');
 
-    await sandbox.fault({ route: 'texttrans', status: 500, times: 1 });
+    await sandbox.fault('texttrans', { status: 500, times: 1 });
     await page.getByTestId('translate').click();
     await expect(page.getByTestId('result')).toHaveText('');
     await expect(page.getByTestId('hud')).toHaveCount(0);
 
-    await sandbox.fault({ route: 'texttrans', errorCode: 18, errorMsg: 'Open api qps request limit reached', times: 1 });
+    await sandbox.fault('texttrans', { errorCode: 18, errorMsg: 'Open api qps request limit reached', times: 1 });
     await page.getByTestId('translate').click();
     await expect(toast(page)).toHaveText('翻译失败，请重试');
     await expect(page.getByTestId('hud')).toHaveCount(0);
@@ -142,7 +142,7 @@ test.describe('text translation screen', () => {
     await pushRoute(page, '/HbInputTranslatePage');
     const second = page.locator('[data-route="/HbInputTranslatePage"]').last();
     await expect(page.locator('[data-route="/HbInputTranslatePage"]')).toHaveCount(2);
-    await sandbox.fault({ route: 'texttrans', delayMs: 1500, errorCode: 1, errorMsg: 'Unknown error', times: 1 });
+    await sandbox.fault('texttrans', { delayMs: 1500, errorCode: 1, errorMsg: 'Unknown error', times: 1 });
     await second.getByTestId('input').fill('你好');
     await second.getByTestId('translate').click();
     await expect.poll(async () => (await sandbox.requests('texttrans')).length).toBe(1);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/src/sandbox';
+import { SandboxAdmin, type Fault } from '../../../sandbox/src/testing/adminClient';
 import { hud } from '../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { appSettings, overrideAppSettings } from '../settings';
@@ -15,40 +16,14 @@ import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TextTranslateResult } from './TextTranslateEntity';
 import { TranslateMode } from './TranslateMode';
 
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 type Route = 'token' | 'texttrans';
-interface Fault {
-  errorCode?: number;
-  errorMsg?: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  drop?: boolean;
-  times?: number;
-}
-interface LoggedRequest {
-  route: Route;
-  query: Record<string, string>;
-}
 
-let sandbox: Sandbox;
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+let admin: SandboxAdmin;
 const originalBaseUrl = appSettings().HABLARIO_CLOUD_BASE_URL;
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(sandbox.url + '/__sandbox' + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (answer.status !== 200) throw new Error(`sandbox admin ${method} ${path}: ${await answer.text()}`);
-  return answer.json();
-}
-
-const fault = (route: Route, f: Fault) => admin('POST', '/faults', { route, ...f });
-
-async function requests(route: Route): Promise<LoggedRequest[]> {
-  return ((await admin('GET', '/requests?route=' + route)) as { requests: LoggedRequest[] }).requests;
-}
+const fault = (route: Route, f: Fault) => admin.fault(route, f);
+const requests = (route: Route) => admin.requests(route);
 
 async function untilRequested(route: Route): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -73,6 +48,7 @@ function placeholder(src: string, from = 'zh', to = 'spa'): TextTranslateResult 
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
+  admin = new SandboxAdmin(sandbox.url);
   overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: sandbox.url });
 });
 
@@ -82,7 +58,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await admin('POST', '/reset');
+  await admin.reset();
   clearToastHistory();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

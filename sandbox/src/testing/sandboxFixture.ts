@@ -5,6 +5,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox.ts';
 import type { LoggedRequest } from '../admin/requestLog.ts';
 import type { Fault } from '../admin/faults.ts';
 import type { RouteName } from '../routes.ts';
+import { SandboxAdmin } from './adminClient.ts';
 
 export const settings: Settings = loadSettings();
 
@@ -26,7 +27,7 @@ export function useSandbox(overrides: Partial<Settings> = {}): SandboxHandle {
     await running?.close();
   });
   beforeEach(async () => {
-    await fetch(`${handle.url}/__sandbox/reset`, { method: 'POST' });
+    await new SandboxAdmin(handle.url).reset();
   });
 
   const handle: SandboxHandle = {
@@ -52,14 +53,8 @@ export function useSandbox(overrides: Partial<Settings> = {}): SandboxHandle {
       const { access_token } = (await answer.json()) as { access_token: string };
       return access_token;
     },
-    async fault(route, fault) {
-      const answer = await handle.post('/__sandbox/faults', {}, { route, ...fault });
-      if (answer.status !== 200) throw new Error(`fault refused: ${await answer.text()}`);
-    },
-    async requests(route) {
-      const answer = await fetch(`${handle.url}/__sandbox/requests${route ? `?route=${route}` : ''}`);
-      return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
-    },
+    fault: (route, fault) => new SandboxAdmin(handle.url).fault(route, fault),
+    requests: (route) => new SandboxAdmin(handle.url).requests(route),
   };
   return handle;
 }
