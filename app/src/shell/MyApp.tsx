@@ -8,7 +8,7 @@ import { NavigatorView } from './nav/NavigatorView';
 import { bindSystemBack } from './nav/systemBack';
 import { HudHost } from './overlay/HudHost';
 import { ToastHost } from './overlay/ToastHost';
-import { sp } from './theme/units';
+import { sp, u } from './theme/units';
 
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
@@ -25,9 +25,27 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
       {exited ? (
         <div
           data-testid="app-exited"
-          style={{ position: 'absolute', inset: 0, background: '#1d2233', color: '#fff', display: 'grid', placeItems: 'center', fontSize: sp(14) }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#1d2233',
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(20),
+            fontSize: sp(14),
+          }}
         >
-          Hablario 已退出
+          <span>Hablario 已退出</span>
+          {/* A browser tab outlives the app it showed: offer the way back in. */}
+          <button
+            onClick={() => location.reload()}
+            style={{ padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) }}
+          >
+            重新打开
+          </button>
         </div>
       ) : (
         <>
