@@ -11,9 +11,12 @@ import { HomePage } from '../shell/home/HomePage';
 
 type ScreenBuilder = (args: unknown) => ReactNode;
 
-const notBuilt =
-  (name: string): ScreenBuilder =>
-  () => <NotFoundPage name={name} />;
+function generateRoute(name: string): ScreenBuilder {
+  return () => <NotFoundPage name={name} />;
+}
+
+// Screens whose issue has not landed yet.
+const notBuilt = generateRoute;
 
 /** Route name → screen. Screens not built yet open the not-found page. */
 const routes: Record<string, ScreenBuilder> = {
@@ -31,10 +34,6 @@ const routes: Record<string, ScreenBuilder> = {
   // The policy index, 0 to 4; anything else is a caller's mistake and opens the not-found page.
   '/HbWebPage': (args) => (isPolicyIndex(args) ? <HbWebPage index={args} /> : <NotFoundPage name="/HbWebPage" />),
 };
-
-function generateRoute(name: string): ScreenBuilder {
-  return () => <NotFoundPage name={name} />;
-}
 
 export const HbRoute = {
   routes,

@@ -6,6 +6,7 @@ import { sp, u } from '../../shell/theme/units';
 import { HbGetCodeCubit } from './HbGetCodeCubit';
 import { CODE_LENGTH, PHONE_LENGTH, canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
 import { phoneSignIn } from './phoneSignIn';
+import { LoginBackground } from '../login/loginLayout';
 
 const fieldStyle: CSSProperties = {
   display: 'block',
@@ -53,16 +54,7 @@ export function HbPhoneLoginPage() {
 
   return (
     <div data-testid="phone-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <img
-        src="images/icon_login_top.png"
-        alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' }}
-      />
-      <img
-        src="images/icon_login_bottom.png"
-        alt=""
-        style={{ position: 'absolute', top: u(179), left: 0, width: '100%', height: `calc(100% - ${u(179)})`, objectFit: 'fill' }}
-      />
+      <LoginBackground gap={5} />
       <div
         style={{
           position: 'absolute',

@@ -122,10 +122,6 @@ export class HbNavigator {
     >;
   }
 
-  canPop(): boolean {
-    return this.#stack.length > 1;
-  }
-
   /** Pops the topmost route with `result`. The last route is never popped. */
   pop(result?: unknown): boolean {
     if (this.#stack.length <= 1) return false;

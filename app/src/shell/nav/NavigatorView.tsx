@@ -76,7 +76,7 @@ function RouteLayer({
         aria-hidden={!isTop}
         style={{
           ...common,
-          background: route.options.barrierColor ?? (route.kind === 'sheet' ? 'rgba(0,0,0,0.54)' : 'rgba(0,0,0,0.54)'),
+          background: route.options.barrierColor ?? 'rgba(0,0,0,0.54)',
           animation: 'hb-fade-in 150ms ease-out',
           display: 'flex',
           flexDirection: 'column',

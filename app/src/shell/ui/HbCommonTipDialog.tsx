@@ -30,7 +30,10 @@ export function HbCommonTipDialog({ title, content, confirmText, onConfirm }: Hb
           color: colors.gray666,
           fontSize: sp(16),
           whiteSpace: 'pre-wrap',
-          ...{ display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: 1000, overflow: 'hidden' },
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 1000,
+          overflow: 'hidden',
         }}
       >
         {content}

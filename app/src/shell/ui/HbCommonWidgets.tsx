@@ -27,24 +27,31 @@ interface ButtonProps {
   testId?: string;
 }
 
+/** What the two standard buttons share: size, corners and a centred bold 14 label. */
+function buttonBox(width: number, height: number, borderRadius: number): CSSProperties {
+  return {
+    width: u(width),
+    height: u(height),
+    borderRadius: u(borderRadius),
+    fontWeight: 700,
+    fontSize: sp(14),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 function CommonAppcolorButton({ text, onTap, width = 235, height = 40, borderRadius = 20, margin, testId }: ButtonProps) {
   return (
     <button
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: u(width),
-        height: u(height),
-        borderRadius: u(borderRadius),
+        ...buttonBox(width, height, borderRadius),
         margin,
         background: colors.app,
         boxShadow: `0 0 ${u(20)} ${colors.buttonShadow}`,
         color: colors.white,
-        fontWeight: 700,
-        fontSize: sp(14),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {text}
@@ -57,18 +64,7 @@ function CommonGrayButton({ text, onTap, width = 235, height = 40, borderRadius 
     <button
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: u(width),
-        height: u(height),
-        borderRadius: u(borderRadius),
-        background: colors.appLight,
-        color: colors.app,
-        fontWeight: 700,
-        fontSize: sp(14),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...buttonBox(width, height, borderRadius), background: colors.appLight, color: colors.app }}
     >
       {text}
     </button>
