@@ -4,7 +4,7 @@ import { installPlatform } from './platform';
 import { HbRoute } from './route/HbRoute';
 import { navigatorKey } from './shell/nav/navigatorKey';
 import { MyApp } from './shell/MyApp';
-import { HbLauncherPage } from './shell/launcher/HbLauncherPage';
+import { HbLauncherPage } from './start/HbLauncherPage';
 import { hbDio } from './net/HbDio';
 import './shell/theme/global.css';
 

@@ -5,7 +5,7 @@ import { overrideAppSettings } from '../settings';
 import { DioUtil, type RetryScheduler } from './DioUtil';
 import { HbDio } from './HbDio';
 import { HbEncryptUtils } from './HbEncryptUtils';
-import { sealJsonReply, sealReply } from './testPeer';
+import { sealJsonReply, sealReply } from '../testing/testPeer';
 
 const BACKEND = 'http://127.0.0.1:1234';
 const PATH_1 = '/icon/1676535974672-500-210-1.png';

@@ -5,7 +5,7 @@ import { HbDio, HbReplyError } from './HbDio';
 import { HbEncryptUtils } from './HbEncryptUtils';
 import { NetError } from './records/apiResponse';
 import { InitParamsEntity } from './records/initParams';
-import { envelopeOf, sealJsonReply, sealReply, startBackendPeer, type BackendPeer } from './testPeer';
+import { envelopeOf, sealJsonReply, sealReply, startBackendPeer, type BackendPeer } from '../testing/testPeer';
 
 const nativeInfo = new InitParamsEntity('udid-1', '14', 'com.hablario.app', 'Hablario', 7, '1.2.3', 34);
 

@@ -11,7 +11,7 @@ import { InitParamsEntity } from './records/initParams';
 import { TtsTokenModel } from './records/tts';
 import { UserCommonModel } from './records/user';
 import { generateRandomString, smsSignature } from './smsSign';
-import { envelopeOf, sealJsonReply, startBackendPeer, type BackendPeer } from './testPeer';
+import { envelopeOf, sealJsonReply, startBackendPeer, type BackendPeer } from '../testing/testPeer';
 
 let peer: BackendPeer;
 const toasts: string[] = [];

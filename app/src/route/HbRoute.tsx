@@ -7,7 +7,7 @@ import { HbIosLoginPage } from '../account/login/HbIosLoginPage';
 import { HbPhoneLoginPage } from '../account/phone/HbPhoneLoginPage';
 import { HbWebPage } from '../account/web/HbWebPage';
 import { isPolicyIndex } from '../account/web/policyPages';
-import { HomePage } from '../shell/home/HomePage';
+import { HomePage } from '../home/HomePage';
 
 type ScreenBuilder = (args: unknown) => ReactNode;
 

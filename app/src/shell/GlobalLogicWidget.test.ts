@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { hbApputil } from '../account/session/HbApputil';
+import { hbApputil } from '../appState/HbApputil';
 import { hbDio } from '../net/HbDio';
 import { installMemoryPlatform } from '../platform/memory';
 import { GlobalLogicWidget } from './GlobalLogicWidget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { hbApputil } from '../account/session/HbApputil';
+import { hbApputil } from '../appState/HbApputil';
 import { hbDio } from '../net/HbDio';
 import { showToast } from './overlay/toast';
 

@@ -6,7 +6,7 @@ import type { QqKit, QqResp } from '../../platform/qqKit';
 import type { WechatKit, WechatResp, WechatAuthResp } from '../../platform/wechatKit';
 import { hud } from '../../shell/overlay/hud';
 import { showToast } from '../../shell/overlay/toast';
-import { configCubit } from '../../shell/launcher/HbConfigCubit';
+import { configCubit } from '../../appState/HbConfigCubit';
 import { LoginType } from './LoginType';
 import { _loginSuccess, agreementReminder, loginAndFinish, oneKeyUdidSuffix, requestLogin } from './signIn';
 import { exchangeUnionId } from './wechatExchange';

@@ -4,7 +4,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { goHomepage } from '../../shell/nav/stackHelpers';
 import { useCubitListener } from '../../shell/state/hooks';
 import { sp, u } from '../../shell/theme/units';
-import { LoginSuccessState, userInfoCubit } from '../session/HbUserInfoCubit';
+import { LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
 import { DomesticLogin } from './DomesticLogin';
 import { HbAgreementTipDialog } from './HbAgreementTipDialog';
 import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbDio } from '../../net/HbDio';
 import { UserCommonModel } from '../../net/records/user';
-import { sealJsonReply, startBackendPeer, type BackendPeer } from '../../net/testPeer';
-import { configCubit } from '../../shell/launcher/HbConfigCubit';
+import { sealJsonReply, startBackendPeer, type BackendPeer } from '../../testing/testPeer';
+import { configCubit } from '../../appState/HbConfigCubit';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { hbApputil } from '../session/HbApputil';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../session/HbUserInfoCubit';
-import { freshDevice, settle, startBackendStack, type BackendStack } from '../testing/backendStack';
+import { hbApputil } from '../../appState/HbApputil';
+import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { freshDevice, settle, startBackendStack, type BackendStack } from '../../testing/backendStack';
 import { _appleLogin } from './iosLogin';
 import { agreementReminder } from './signIn';
 

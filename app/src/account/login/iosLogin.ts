@@ -1,7 +1,7 @@
 // The second sign-in screen's only way in: the login record the configuration hands out.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { ConfigEntity } from '../../net/records/config';
-import { configCubit } from '../../shell/launcher/HbConfigCubit';
+import { configCubit } from '../../appState/HbConfigCubit';
 import { hud } from '../../shell/overlay/hud';
 import { showToast } from '../../shell/overlay/toast';
 import { _loginSuccess, agreementReminder } from './signIn';

@@ -2,7 +2,7 @@
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { UserCommonModel } from '../../net/records/user';
 import { hud } from '../../shell/overlay/hud';
-import { userInfoCubit } from '../session/HbUserInfoCubit';
+import { userInfoCubit } from '../../appState/HbUserInfoCubit';
 
 /** The reminder shown when a way is used before the agreements are accepted. */
 export const agreementReminder =

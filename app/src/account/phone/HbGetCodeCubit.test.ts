@@ -6,7 +6,7 @@ import { parseSmsSeparators, smsSignature } from '../../net/smsSign';
 import { appSettings } from '../../settings';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../testing/backendStack';
+import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../../testing/backendStack';
 import { HbGetCodeCubit, HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState, type HbGetCodeState } from './HbGetCodeCubit';
 import { getCodeLabel } from './phoneFields';
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../session/HbUserInfoCubit';
-import { freshDevice, settle, startBackendStack, type BackendStack } from '../testing/backendStack';
+import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { freshDevice, settle, startBackendStack, type BackendStack } from '../../testing/backendStack';
 import { HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
 import { canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
 import { phoneSignIn } from './phoneSignIn';

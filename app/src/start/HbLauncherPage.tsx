@@ -1,13 +1,13 @@
 // The first screen: a splash behind which start-up runs, then off to home or sign-in.
 import { useEffect, useRef, useState } from 'react';
-import { LoginSuccessState, userInfoCubit } from '../../account/session/HbUserInfoCubit';
-import type { UserCommonModel } from '../../net/records/user';
-import { platform } from '../../platform';
-import { backLoginPage, goHomepage } from '../nav/stackHelpers';
-import { useHbContext } from '../nav/RouteContext';
-import { useCubitListener } from '../state/hooks';
-import { HbCommonWidgets } from '../ui/HbCommonWidgets';
-import { adHooks, type LaunchAdIntent } from './adHooks';
+import { LoginSuccessState, userInfoCubit } from '../appState/HbUserInfoCubit';
+import type { UserCommonModel } from '../net/records/user';
+import { platform } from '../platform';
+import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
+import { useHbContext } from '../shell/nav/RouteContext';
+import { useCubitListener } from '../shell/state/hooks';
+import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
+import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
 import {
   AutoLoginState,

@@ -1,6 +1,6 @@
 // Where the house ads join start-up and the home screen. No ad configuration is loaded in
 // this build, so every switch reads false and every hook does nothing.
-import type { HbContext } from '../nav/HbNavigator';
+import type { HbContext } from '../shell/nav/HbNavigator';
 
 /** Where start-up leads after the optional launch ad. */
 export type LaunchAdIntent = 'home' | 'login';

@@ -2,13 +2,13 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hbApputil } from '../../account/session/HbApputil';
-import { _resetUserInfoCubitForTest, userInfoCubit } from '../../account/session/HbUserInfoCubit';
-import { UserCommonModel } from '../../net/records/user';
-import type { PermissionStatus } from '../../platform/permissions';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { HbNavigator } from '../nav/HbNavigator';
-import { NavigatorView } from '../nav/NavigatorView';
+import { hbApputil } from '../appState/HbApputil';
+import { _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { UserCommonModel } from '../net/records/user';
+import type { PermissionStatus } from '../platform/permissions';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { HbNavigator } from '../shell/nav/HbNavigator';
+import { NavigatorView } from '../shell/nav/NavigatorView';
 import { HomePage } from './HomePage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

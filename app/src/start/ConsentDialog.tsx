@@ -1,8 +1,8 @@
 // The privacy consent sheet of the first start, in its first or its second form.
-import { useBackGuard, useHbContext } from '../nav/RouteContext';
-import { colors } from '../theme/ThemeDatas';
-import { sp, u } from '../theme/units';
-import { HbCommonWidgets } from '../ui/HbCommonWidgets';
+import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
+import { colors } from '../shell/theme/ThemeDatas';
+import { sp, u } from '../shell/theme/units';
+import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { _getProText } from './consentText';
 
 export type ConsentChoice = 'agree' | 'decline' | 'exit';

@@ -1,6 +1,6 @@
 // The app configuration as loaded at start-up; screens read it through the holder's state.
-import type { ConfigEntity } from '../../net/records/config';
-import { Cubit } from '../state/Cubit';
+import type { ConfigEntity } from '../net/records/config';
+import { Cubit } from '../shell/state/Cubit';
 
 export abstract class HbConfigState {}
 

@@ -1,22 +1,22 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
 import axios from 'axios';
-import { userInfoCubit } from '../../account/session/HbUserInfoCubit';
-import { hbApputil } from '../../account/session/HbApputil';
-import { BaseConstant } from '../../net/BaseConstant';
-import { hbDio } from '../../net/HbDio';
-import { hbDioUtil } from '../../net/DioUtil';
-import { HbHttpProvider } from '../../net/HbHttpProvider';
-import type { ConfigEntity } from '../../net/records/config';
-import { InitParamsEntity } from '../../net/records/initParams';
-import type { UserCommonModel } from '../../net/records/user';
-import { platform } from '../../platform';
-import type { HbContext } from '../nav/HbNavigator';
-import { HbChannel } from '../host/HbChannel';
-import { showToast } from '../overlay/toast';
-import { Cubit } from '../state/Cubit';
-import { adHooks } from './adHooks';
-import { configCubit } from './HbConfigCubit';
+import { userInfoCubit } from '../appState/HbUserInfoCubit';
+import { hbApputil } from '../appState/HbApputil';
+import { BaseConstant } from '../net/BaseConstant';
+import { hbDio } from '../net/HbDio';
+import { hbDioUtil } from '../net/DioUtil';
+import { HbHttpProvider } from '../net/HbHttpProvider';
+import type { ConfigEntity } from '../net/records/config';
+import { InitParamsEntity } from '../net/records/initParams';
+import type { UserCommonModel } from '../net/records/user';
+import { platform } from '../platform';
+import type { HbContext } from '../shell/nav/HbNavigator';
+import { HbChannel } from '../shell/host/HbChannel';
+import { showToast } from '../shell/overlay/toast';
+import { Cubit } from '../shell/state/Cubit';
+import { adHooks } from '../ads/adHooks';
+import { configCubit } from '../appState/HbConfigCubit';
 
 /** The request never got an answer (offline, time-out, connection dropped). */
 function isTransportFailure(e: unknown): boolean {

@@ -1,11 +1,11 @@
 // The session holder: store entry, the client's two headers and this state always agree.
 import axios from 'axios';
-import { hbDio, HbReplyError } from '../../net/HbDio';
-import { HbHttpProvider } from '../../net/HbHttpProvider';
-import type { UserCommonModel } from '../../net/records/user';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
-import { Cubit } from '../../shell/state/Cubit';
+import { hbDio, HbReplyError } from '../net/HbDio';
+import { HbHttpProvider } from '../net/HbHttpProvider';
+import type { UserCommonModel } from '../net/records/user';
+import { hud } from '../shell/overlay/hud';
+import { showToast } from '../shell/overlay/toast';
+import { Cubit } from '../shell/state/Cubit';
 import { hbApputil } from './HbApputil';
 
 export abstract class HbUserInfoState {}

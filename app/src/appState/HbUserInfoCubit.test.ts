@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hbDio } from '../../net/HbDio';
-import { HbHttpProvider } from '../../net/HbHttpProvider';
-import { UserCommonModel } from '../../net/records/user';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import type { MemoryPlatform } from '../../platform/memory';
-import { hud } from '../../shell/overlay/hud';
-import { recentToasts } from '../../shell/overlay/toast';
+import { hbDio } from '../net/HbDio';
+import { HbHttpProvider } from '../net/HbHttpProvider';
+import { UserCommonModel } from '../net/records/user';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import type { MemoryPlatform } from '../platform/memory';
+import { hud } from '../shell/overlay/hud';
+import { recentToasts } from '../shell/overlay/toast';
 import { freshDevice, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../testing/backendStack';
 import { hbApputil } from './HbApputil';
 import {

@@ -1,16 +1,16 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hbApputil } from '../../account/session/HbApputil';
-import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../../account/session/HbUserInfoCubit';
-import { BaseConstant } from '../../net/BaseConstant';
-import { hbDio } from '../../net/HbDio';
-import { ConfigEntity } from '../../net/records/config';
-import { RecordFormatError } from '../../net/records/strict';
-import { UserCommonModel } from '../../net/records/user';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { HbContext } from '../nav/HbNavigator';
-import { clearToastHistory, recentToasts } from '../overlay/toast';
-import { ConfigInitial, ConfigSuccess, _resetConfigCubitForTest, configCubit } from './HbConfigCubit';
+import { hbApputil } from '../appState/HbApputil';
+import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { BaseConstant } from '../net/BaseConstant';
+import { hbDio } from '../net/HbDio';
+import { ConfigEntity } from '../net/records/config';
+import { RecordFormatError } from '../net/records/strict';
+import { UserCommonModel } from '../net/records/user';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { HbContext } from '../shell/nav/HbNavigator';
+import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
+import { ConfigInitial, ConfigSuccess, _resetConfigCubitForTest, configCubit } from '../appState/HbConfigCubit';
 import {
   AutoLoginState,
   HbScenesInitConfigState,

@@ -1,8 +1,8 @@
 // The app utility: the key-value store handle, the loaded configuration and the stored login.
-import { UserCommonModel } from '../../net/records/user';
-import type { ConfigEntity } from '../../net/records/config';
-import { platform } from '../../platform';
-import type { KeyValueStore } from '../../platform/keyValueStore';
+import { UserCommonModel } from '../net/records/user';
+import type { ConfigEntity } from '../net/records/config';
+import { platform } from '../platform';
+import type { KeyValueStore } from '../platform/keyValueStore';
 
 const LOGIN_KEY = 'sp_key_login';
 

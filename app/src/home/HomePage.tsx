@@ -1,17 +1,17 @@
 // The hub after sign-in: settings button over the banner, then the row of function tiles.
 import { useEffect, useState } from 'react';
-import { LoginOutSate, userInfoCubit } from '../../account/session/HbUserInfoCubit';
-import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
-import { platform } from '../../platform';
-import type { HbContext } from '../nav/HbNavigator';
-import { useBackGuard, useHbContext } from '../nav/RouteContext';
-import { backLoginPage } from '../nav/stackHelpers';
-import { showToast } from '../overlay/toast';
-import { useCubitListener } from '../state/hooks';
-import { colors } from '../theme/ThemeDatas';
-import { sp, u } from '../theme/units';
-import { HbCommonWidgets } from '../ui/HbCommonWidgets';
-import { adHooks } from '../launcher/adHooks';
+import { LoginOutSate, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { HbPermissionHelper } from '../device/permissions/HbPermissionHelper';
+import { platform } from '../platform';
+import type { HbContext } from '../shell/nav/HbNavigator';
+import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
+import { backLoginPage } from '../shell/nav/stackHelpers';
+import { showToast } from '../shell/overlay/toast';
+import { useCubitListener } from '../shell/state/hooks';
+import { colors } from '../shell/theme/ThemeDatas';
+import { sp, u } from '../shell/theme/units';
+import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
+import { adHooks } from '../ads/adHooks';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
 import { homeTiles, type PicTextEntity } from './PicTextEntity';
 
