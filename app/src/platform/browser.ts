@@ -1,4 +1,5 @@
 import { BrowserAppExit } from './appExit';
+import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
@@ -6,6 +7,8 @@ import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserShareSheet } from './shareSheet';
+import { BrowserSystemBack } from './systemBack';
+import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
 
@@ -17,6 +20,9 @@ export function browserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
+    appRelaunch: new BrowserAppRelaunch(),
+    systemBack: new BrowserSystemBack(),
+    viewport: new BrowserViewport(),
     hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
     permissions,
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
