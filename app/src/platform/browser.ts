@@ -1,4 +1,5 @@
 import { BrowserAppExit } from './appExit';
+import { OpfsAppFiles } from './appFiles';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
@@ -14,6 +15,7 @@ export function browserPlatform(): Platform {
   const permissions = new BrowserPermissions();
   return {
     keyValueStore,
+    files: new OpfsAppFiles(),
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),

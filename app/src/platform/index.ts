@@ -1,5 +1,6 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
+import type { AppFiles } from './appFiles';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
@@ -10,6 +11,7 @@ import type { WechatKit } from './wechatKit';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
+  files: AppFiles;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   appExit: AppExit;

@@ -1,4 +1,5 @@
 import { MemoryAppExit } from './appExit';
+import { MemoryAppFiles } from './appFiles';
 import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
@@ -10,6 +11,7 @@ import { MemoryWechatKit } from './wechatKit';
 
 export interface MemoryPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  files: MemoryAppFiles;
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   appExit: MemoryAppExit;
@@ -22,6 +24,7 @@ export interface MemoryPlatform extends Platform {
 export function memoryPlatform(): MemoryPlatform {
   return {
     keyValueStore: new MemoryKeyValueStore(),
+    files: new MemoryAppFiles(),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
