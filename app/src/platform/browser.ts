@@ -1,5 +1,6 @@
 import { BrowserAppExit } from './appExit';
 import { BrowserAppRelaunch } from './appRelaunch';
+import { OpfsAppFiles } from './appFiles';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
@@ -17,6 +18,7 @@ export function browserPlatform(): Platform {
   const permissions = new BrowserPermissions();
   return {
     keyValueStore,
+    files: new OpfsAppFiles(),
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),

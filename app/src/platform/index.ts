@@ -1,6 +1,7 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
 import type { AppRelaunch } from './appRelaunch';
+import type { AppFiles } from './appFiles';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
@@ -13,6 +14,7 @@ import type { WechatKit } from './wechatKit';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
+  files: AppFiles;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   appExit: AppExit;

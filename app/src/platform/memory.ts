@@ -1,5 +1,6 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppRelaunch } from './appRelaunch';
+import { MemoryAppFiles } from './appFiles';
 import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
@@ -13,6 +14,7 @@ import { MemoryWechatKit } from './wechatKit';
 
 export interface MemoryPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  files: MemoryAppFiles;
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   appExit: MemoryAppExit;
@@ -28,6 +30,7 @@ export interface MemoryPlatform extends Platform {
 export function memoryPlatform(): MemoryPlatform {
   return {
     keyValueStore: new MemoryKeyValueStore(),
+    files: new MemoryAppFiles(),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
