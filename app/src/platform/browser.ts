@@ -1,6 +1,6 @@
 import { BrowserAppExit } from './appExit';
-import { BrowserAppRelaunch } from './appRelaunch';
 import { OpfsAppFiles } from './appFiles';
+import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';

@@ -1,7 +1,7 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
-import type { AppRelaunch } from './appRelaunch';
 import type { AppFiles } from './appFiles';
+import type { AppRelaunch } from './appRelaunch';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';

@@ -1,6 +1,6 @@
 import { MemoryAppExit } from './appExit';
-import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryAppFiles } from './appFiles';
+import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
