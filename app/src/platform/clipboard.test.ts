@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../screens/result/copyText';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { BrowserClipboard } from './clipboard';
-import { installMemoryPlatform } from './memory';
+import { installPlatform } from './index';
+import { memoryPlatform } from './memory';
 
 // Plain-HTTP origins: no async clipboard, only the copy command.
 describe('copy without the async clipboard', () => {
@@ -19,7 +20,7 @@ describe('copy without the async clipboard', () => {
       return execResult();
     });
     clearToastHistory();
-    installMemoryPlatform().clipboard = new BrowserClipboard();
+    installPlatform({ ...memoryPlatform(), clipboard: new BrowserClipboard() });
   });
   afterEach(() => vi.unstubAllGlobals());
 
