@@ -4,6 +4,7 @@ import type { AppFiles } from './appFiles';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
+import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
 import type { ShareSheet } from './shareSheet';
@@ -17,6 +18,7 @@ export interface Platform {
   appExit: AppExit;
   hostChannel: HostChannel;
   permissions: RuntimePermissions;
+  pageVisibility: PageVisibility;
   wechatKit: WechatKit;
   qqKit: QqKit;
 }

@@ -4,6 +4,7 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryShareSheet } from './shareSheet';
@@ -17,6 +18,7 @@ export interface MemoryPlatform extends Platform {
   appExit: MemoryAppExit;
   hostChannel: MemoryHostChannel;
   permissions: MemoryPermissions;
+  pageVisibility: MemoryPageVisibility;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
 }
@@ -30,6 +32,7 @@ export function memoryPlatform(): MemoryPlatform {
     appExit: new MemoryAppExit(),
     hostChannel: new MemoryHostChannel(),
     permissions: new MemoryPermissions(),
+    pageVisibility: new MemoryPageVisibility(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
   } satisfies MemoryPlatform;
