@@ -57,11 +57,12 @@ async function answering(url) {
       await fetch(url, { signal: AbortSignal.timeout(2000) });
       return;
     } catch {
-      if (stopping) await new Promise(() => {});
+      // Once stopping, never resolve: no address is printed and stopAll ends the process.
+      if (stopping) return new Promise(() => {});
       if (Date.now() > deadline) {
         console.error(`» ${url} did not answer within a minute`);
         stopAll(1);
-        await new Promise(() => {});
+        return new Promise(() => {});
       }
       await new Promise((r) => setTimeout(r, 200));
     }
