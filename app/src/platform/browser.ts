@@ -5,6 +5,7 @@ import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
+import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserShareSheet } from './shareSheet';
@@ -27,6 +28,7 @@ export function browserPlatform(): Platform {
     viewport: new BrowserViewport(),
     hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
     permissions,
+    pageVisibility: new BrowserPageVisibility(),
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
   } satisfies Platform;

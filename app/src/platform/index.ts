@@ -5,6 +5,7 @@ import type { AppRelaunch } from './appRelaunch';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
+import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
 import type { ShareSheet } from './shareSheet';
@@ -23,6 +24,7 @@ export interface Platform {
   viewport: Viewport;
   hostChannel: HostChannel;
   permissions: RuntimePermissions;
+  pageVisibility: PageVisibility;
   wechatKit: WechatKit;
   qqKit: QqKit;
 }

@@ -5,6 +5,7 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryShareSheet } from './shareSheet';
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   viewport: MemoryViewport;
   hostChannel: MemoryHostChannel;
   permissions: MemoryPermissions;
+  pageVisibility: MemoryPageVisibility;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
 }
@@ -39,6 +41,7 @@ export function memoryPlatform(): MemoryPlatform {
     viewport: new MemoryViewport(),
     hostChannel: new MemoryHostChannel(),
     permissions: new MemoryPermissions(),
+    pageVisibility: new MemoryPageVisibility(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
   } satisfies MemoryPlatform;
