@@ -1,6 +1,5 @@
 // The session holder: store entry, the client's two headers and this state always agree.
-import axios from 'axios';
-import { hbDio, HbReplyError } from '../net/HbDio';
+import { hbDio, HbReplyError, isStatusError } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import type { UserCommonModel } from '../net/records/user';
 import { hud } from '../shell/overlay/hud';
@@ -18,7 +17,7 @@ export class LoginOutSate extends HbUserInfoState {}
 
 /** True when the request reached the backend and something came back, readable or not. */
 function answered(e: unknown): boolean {
-  return e instanceof HbReplyError || (axios.isAxiosError(e) && e.response !== undefined);
+  return e instanceof HbReplyError || isStatusError(e);
 }
 
 export class HbUserInfoCubit extends Cubit<HbUserInfoState> {

@@ -1,10 +1,9 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
-import axios from 'axios';
 import { userInfoCubit } from '../appState/HbUserInfoCubit';
 import { hbApputil } from '../appState/HbApputil';
 import { BaseConstant } from '../net/BaseConstant';
-import { hbDio } from '../net/HbDio';
+import { hbDio, isTransportFailure } from '../net/HbDio';
 import { hbDioUtil } from '../net/DioUtil';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import type { ConfigEntity } from '../net/records/config';
@@ -17,11 +16,6 @@ import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import { configCubit } from '../appState/HbConfigCubit';
-
-/** The request never got an answer (offline, time-out, connection dropped). */
-function isTransportFailure(e: unknown): boolean {
-  return axios.isAxiosError(e) && e.response === undefined;
-}
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
