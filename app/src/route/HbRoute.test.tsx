@@ -29,7 +29,7 @@ describe('route table', () => {
     await act(async () => void view!.navigator.pushNamed('/HbWebPage', 9));
     // A page layer holding nothing but the fallback while the module loads.
     expect(view.host.querySelector('[data-route="/HbWebPage"]')?.textContent).toBe('');
-    await act(async () => void (await HbRoute.routes['/HbWebPage'].preload()));
+    await act(async () => void (await HbRoute.routes['/HbWebPage'].preload!()));
     // 9 is no policy index: the typed callers cannot pass it, the page still refuses it.
     expect(view.host.querySelector('[data-route="/HbWebPage"]')?.textContent).toContain('No route defined for /HbWebPage');
   });
