@@ -27,8 +27,8 @@ describe('route table', () => {
   it('a lazy screen shows the light fallback, then its page once the code has arrived', async () => {
     view = renderNavigator(appNavigator());
     await act(async () => void view!.navigator.pushNamed('/HbWebPage', 9));
-    // A page layer holding nothing but the fallback while the module loads.
-    expect(view.host.querySelector('[data-route="/HbWebPage"]')?.textContent).toBe('');
+    // Only the fallback while the module loads: the page itself is not there yet.
+    expect(view.host.querySelector('[data-route="/HbWebPage"]')).toBeNull();
     await act(async () => void (await HbRoute.routes['/HbWebPage'].preload!()));
     // 9 is no policy index: the typed callers cannot pass it, the page still refuses it.
     expect(view.host.querySelector('[data-route="/HbWebPage"]')?.textContent).toContain('No route defined for /HbWebPage');

@@ -60,13 +60,16 @@ function RouteLayer({
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={ctx}>
-        <div
-          data-route={route.name}
-          aria-hidden={!isTop}
-          style={{ ...common, overflow: 'hidden', animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
-        >
-          <Suspense fallback={<div style={pageFallback} />}>{content}</Suspense>
-        </div>
+        {/* Outside the page: the page (and its data-route) appears once its screen has arrived. */}
+        <Suspense fallback={<div style={{ ...common, ...pageFallback }} />}>
+          <div
+            data-route={route.name}
+            aria-hidden={!isTop}
+            style={{ ...common, overflow: 'hidden', animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
+          >
+            {content}
+          </div>
+        </Suspense>
       </RouteContext.Provider>
     );
   }
