@@ -162,7 +162,7 @@ describe('configuration operations', () => {
   });
 
   it('ttsConfig yields nothing when the call times out', async () => {
-    hbDio.client.defaults.timeout = 50;
+    hbDio.timeoutMs = 50;
     peer.answers.push({ delayMs: 300, ...ok(tts) });
     await expect(HbHttpProvider.ttsConfig()).resolves.toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { NetworkError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbApputil } from '../appState/HbApputil';
 import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
@@ -74,7 +74,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
   return { cubit, states, deps };
 }
 
-const transportError = () => new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
+const transportError = () => new NetworkError(new Request('http://127.0.0.1/tool/user/autoLogin'));
 
 beforeEach(async () => {
   vi.useFakeTimers();

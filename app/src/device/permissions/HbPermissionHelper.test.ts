@@ -94,10 +94,10 @@ describe('first ask', () => {
     const result = new HbPermissionHelper().requestPermission(home, 'permission_camera');
     await vi.advanceTimersByTimeAsync(600);
     await navigator.maybePop();
-    void navigator.pushNamed('/Elsewhere');
+    void navigator.pushNamed('/HbSettingPage');
     await vi.advanceTimersByTimeAsync(500);
     expect(await result).toBe(true);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/Elsewhere']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/HbSettingPage']);
   });
 
   it.each([
