@@ -103,7 +103,6 @@ export function readerOf<T, In = unknown>(record: RecordType<T>): (json: In) => 
 export interface RecordClass<F extends FieldTable, In> {
   new (...args: InitArgs<F>): Shape<F> & RecordInstance;
   readonly recordName: string;
-  readonly fields: F;
   /** Bound to its class, so `X.fromJson` may be handed around on its own. */
   fromJson<R>(this: abstract new (...args: never[]) => R, json: In): R;
 }
@@ -119,7 +118,6 @@ export function defineRecord<F extends FieldTable, In>(
 
   class TableRecord {
     static readonly recordName = name;
-    static readonly fields = fields;
 
     constructor(init: JsonObject = {}) {
       const self = this as unknown as JsonObject;
