@@ -113,15 +113,16 @@ export function defineRecord<F extends FieldTable, In>(
   fields: F,
   toObject: (json: In, name: string) => JsonObject,
 ): RecordClass<F, In> {
-  const all = Object.entries(fields);
-  const kept = all.filter(([, spec]) => spec.mode !== 'checked');
+  // Each member's JSON key and its place in messages, worked out once.
+  const all = Object.entries(fields).map(([field, spec]) => ({ field, spec, key: spec.key ?? field, where: `${name}.${spec.key ?? field}` }));
+  const kept = all.filter(({ spec }) => spec.mode !== 'checked');
 
   class TableRecord {
     static readonly recordName = name;
 
     constructor(init: JsonObject = {}) {
       const self = this as unknown as JsonObject;
-      for (const [field, spec] of kept) {
+      for (const { field, spec } of kept) {
         const value = init[field] !== undefined ? init[field] : spec.fallback;
         if (value !== undefined) self[field] = value;
       }
@@ -130,10 +131,10 @@ export function defineRecord<F extends FieldTable, In>(
     toJson(): JsonObject {
       const self = this as unknown as JsonObject;
       const out: JsonObject = {};
-      for (const [field, spec] of kept) {
+      for (const { field, spec, key } of kept) {
         if (!spec.written) continue;
         const value = self[field];
-        out[spec.key ?? field] = absent(value) ? null : spec.write(value);
+        out[key] = absent(value) ? null : spec.write(value);
       }
       return out;
     }
@@ -142,9 +143,8 @@ export function defineRecord<F extends FieldTable, In>(
   function read(cls: { prototype: object }, json: In): unknown {
     const o = toObject(json, name);
     const record = Object.create(cls.prototype) as JsonObject;
-    for (const [field, spec] of all) {
-      const key = spec.key ?? field;
-      const value = spec.read(Object.hasOwn(o, key) ? o[key] : undefined, `${name}.${key}`);
+    for (const { field, spec, key, where } of all) {
+      const value = spec.read(Object.hasOwn(o, key) ? o[key] : undefined, where);
       if (value !== undefined && spec.mode !== 'checked') record[field] = value;
     }
     return record;
