@@ -1,5 +1,6 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
+import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
@@ -7,6 +8,8 @@ import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserShareSheet } from './shareSheet';
+import { BrowserSystemBack } from './systemBack';
+import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
 
@@ -19,6 +22,9 @@ export function browserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
+    appRelaunch: new BrowserAppRelaunch(),
+    systemBack: new BrowserSystemBack(),
+    viewport: new BrowserViewport(),
     hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
     permissions,
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),

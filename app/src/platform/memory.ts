@@ -1,5 +1,6 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
+import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
@@ -7,6 +8,8 @@ import { MemoryKeyValueStore } from './keyValueStore';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryShareSheet } from './shareSheet';
+import { MemorySystemBack } from './systemBack';
+import { MemoryViewport } from './viewport';
 import { MemoryWechatKit } from './wechatKit';
 
 export interface MemoryPlatform extends Platform {
@@ -15,6 +18,9 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   appExit: MemoryAppExit;
+  appRelaunch: MemoryAppRelaunch;
+  systemBack: MemorySystemBack;
+  viewport: MemoryViewport;
   hostChannel: MemoryHostChannel;
   permissions: MemoryPermissions;
   wechatKit: MemoryWechatKit;
@@ -28,6 +34,9 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
+    appRelaunch: new MemoryAppRelaunch(),
+    systemBack: new MemorySystemBack(),
+    viewport: new MemoryViewport(),
     hostChannel: new MemoryHostChannel(),
     permissions: new MemoryPermissions(),
     wechatKit: new MemoryWechatKit(),

@@ -41,7 +41,7 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
           <span>Hablario 已退出</span>
           {/* A browser tab outlives the app it showed: offer the way back in. */}
           <button
-            onClick={() => location.reload()}
+            onClick={() => platform().appRelaunch.relaunch()}
             style={{ padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) }}
           >
             重新打开
