@@ -7,7 +7,7 @@ import { NetError } from './records/apiResponse';
 import { InitParamsEntity } from './records/initParams';
 import { envelopeOf, sealJsonReply, sealReply, startBackendPeer, type BackendPeer } from '../testing/testPeer';
 
-const nativeInfo = new InitParamsEntity('udid-1', '14', 'com.hablario.app', 'Hablario', 7, '1.2.3', 34);
+const nativeInfo = new InitParamsEntity({ udid: 'udid-1', osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3', sdkVersion: 34 });
 
 let peer: BackendPeer;
 let toasts: string[];

@@ -16,7 +16,7 @@ let home: HbContext;
 let shown: RouteEntry[];
 
 function withSdk(sdkVersion: number) {
-  BaseConstant.nativeInfo = new InitParamsEntity('d', '14', 'p', 'a', 1, '1.0.0', sdkVersion);
+  BaseConstant.nativeInfo = new InitParamsEntity({ udid: 'd', osVersion: '14', packName: 'p', appName: 'a', versionCode: 1, versionName: '1.0.0', sdkVersion });
 }
 
 /** The user answers the system prompt after `ms` with `status`. */
