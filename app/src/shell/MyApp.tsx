@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppStateContext, createAppState } from '../appState/AppState';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { platform } from '../platform';
 import { PhoneFrame } from './frame/PhoneFrame';
@@ -14,6 +15,8 @@ import { sp, u } from './theme/units';
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
   // The envelope ciphers exist before anything can reach the backend.
   useState(() => HbEncryptUtils.initAes());
+  // The session and configuration holders live as long as the root.
+  const [app] = useState(createAppState);
   const exit = platform().appExit;
   const exited = useSyncExternalStore(
     (l) => exit.subscribe(l),
@@ -48,13 +51,13 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
           </button>
         </div>
       ) : (
-        <>
+        <AppStateContext value={app}>
           <GlobalLogicWidget>
             <NavigatorView navigator={navigator} />
           </GlobalLogicWidget>
           <ToastHost />
           <HudHost />
-        </>
+        </AppStateContext>
       )}
     </PhoneFrame>
   );

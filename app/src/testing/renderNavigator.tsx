@@ -3,6 +3,8 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { NavigatorView } from '../shell/nav/NavigatorView';
+import { AppStateContext, type AppState } from '../appState/AppState';
+import { testAppState } from './resetAppState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -15,12 +17,19 @@ export interface Rendered {
   unmount(): void;
 }
 
-export function renderNavigator(navigator = new HbNavigator(() => () => null)): Rendered {
+/** Draws `navigator` under the app-wide holders of the last `resetAppState()`, as the root would. */
+export function renderNavigator(navigator = new HbNavigator(() => () => null), app: AppState = testAppState()): Rendered {
   if (navigator.routes.length === 0) navigator.setHome(() => <p>home</p>, '/Home');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
+  act(() =>
+    root.render(
+      <AppStateContext value={app}>
+        <NavigatorView navigator={navigator} />
+      </AppStateContext>,
+    ),
+  );
   return {
     navigator,
     host,

@@ -3,15 +3,17 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { goHomepage } from '../../shell/nav/stackHelpers';
 import { useCubitListener } from '../../shell/state/hooks';
 import { sp, u } from '../../shell/theme/units';
-import { LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { useAppState } from '../../appState/AppState';
+import { LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { _appleLogin } from './iosLogin';
 import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
 
 /** The second sign-in screen: one action that adopts the configuration's login record. */
 export function HbIosLoginPage() {
   const ctx = useHbContext();
+  const app = useAppState();
   const [agreed, setAgreed] = useState(false);
-  useCubitListener(userInfoCubit(), (state) => {
+  useCubitListener(app.userInfo, (state) => {
     if (state instanceof LoginSuccessState) goHomepage(ctx);
   });
 
@@ -57,7 +59,7 @@ export function HbIosLoginPage() {
         </div>
         <button
           data-testid="login-apple"
-          onClick={() => void _appleLogin(agreed)}
+          onClick={() => void _appleLogin(app, agreed)}
           style={{
             alignSelf: 'center',
             display: 'flex',

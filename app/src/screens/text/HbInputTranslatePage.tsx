@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { showToast } from '../../shell/overlay/toast';
-import { useCubitListener } from '../../shell/state/hooks';
+import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbTranslateCubit, HbTextTranslateState } from '../../translate/HbTranslateCubit';
@@ -20,20 +20,12 @@ function firstDst(state: HbTextTranslateState): string {
 
 export function HbInputTranslatePage() {
   const ctx = useHbContext();
-  const [languageCubit] = useState(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const [_krTranslateCubit] = useState(() => new HbTranslateCubit(languageCubit));
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
   const [input, setInput] = useState('');
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
-
-  useEffect(
-    () => () => {
-      _krTranslateCubit.close();
-      languageCubit.close();
-    },
-    [_krTranslateCubit, languageCubit],
-  );
 
   useCubitListener(_krTranslateCubit, (state) => {
     if (state instanceof HbTextTranslateState) setShownResult(firstDst(state));
