@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AppStateContext, createAppState } from '../appState/AppState';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { platform } from '../platform';
@@ -10,6 +10,23 @@ import { bindSystemBack } from './nav/systemBack';
 import { HudHost } from './overlay/HudHost';
 import { ToastHost } from './overlay/ToastHost';
 import { sp, u } from './theme/units';
+import { colors } from './theme/ThemeDatas';
+
+const exitedStyles = {
+  notice: {
+    position: 'absolute',
+    inset: 0,
+    background: colors.exitedBackground,
+    color: colors.white,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: u(20),
+    fontSize: sp(14),
+  },
+  reopen: { padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) },
+} satisfies Record<string, CSSProperties>;
 
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
@@ -26,26 +43,12 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
   return (
     <PhoneFrame>
       {exited ? (
-        <div
-          data-testid="app-exited"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#1d2233',
-            color: '#fff',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(20),
-            fontSize: sp(14),
-          }}
-        >
+        <div data-testid="app-exited" style={exitedStyles.notice}>
           <span>Hablario 已退出</span>
           {/* A browser tab outlives the app it showed: offer the way back in. */}
           <button
             onClick={() => location.reload()}
-            style={{ padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) }}
+            style={exitedStyles.reopen}
           >
             重新打开
           </button>

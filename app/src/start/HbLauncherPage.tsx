@@ -18,6 +18,7 @@ import {
   StartConfigState,
   type HbScenesState,
 } from './ScenesCubit';
+import { colors } from '../shell/theme/ThemeDatas';
 
 /** After the frame being drawn, as a dialog or a navigation must be. */
 function afterFrame(fn: () => void): void {
@@ -90,7 +91,7 @@ export function HbLauncherPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: '#3355FF',
+        backgroundColor: colors.app,
         ...HbCommonWidgets.getDecorationImage('images/icon_launcher_bg.png'),
         display: 'flex',
         alignItems: 'center',
