@@ -9,7 +9,7 @@ import { HbUserInfoInitial, LoginSuccessState } from '../../appState/HbUserInfoC
 import { freshDevice, settle, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../../testing/backendStack';
 import { testAppState } from '../../testing/resetAppState';
 import type { AppState } from '../../appState/AppState';
-import { DomesticLoginCubit } from './DomesticLoginCubit';
+import { DomesticLoginCubit, DomesticLoginState } from './DomesticLoginCubit';
 import { LoginType } from './LoginType';
 import { agreementReminder } from './signIn';
 
@@ -113,7 +113,10 @@ describe('ways offered', () => {
 describe('agreement gate', () => {
   it('"同意并继续" ticks the box and starts the one-key sign-in without a second tap', async () => {
     const h = screen(true);
+    const states: DomesticLoginState[] = [];
+    h.login.subscribe((st) => states.push(st));
     await h.login._goLogin(LoginType.oneKey);
+    expect(states).toEqual([new DomesticLoginState(true, false)]);
     expect(h.dialogs).toBe(1);
     expect(h.login.agreed).toBe(true);
     await settle(signedIn);
@@ -257,6 +260,16 @@ describe('QQ', () => {
     await settle(signedIn);
     expect(logins).toEqual([{ qq: resp.openid }]);
     expect(hud.isShowing).toBe(false);
+  });
+
+  it('a second start (a repeated mount effect) still hears each answer once', async () => {
+    const h = screen();
+    h.login.start();
+    h.login.toggleAgreed();
+    await h.login._goLogin(LoginType.qq);
+    device.qqKit.respond({ kind: 'login', ret: 0, openid: 'FEDCBA9876543210FEDCBA9876543210' });
+    await settle(signedIn);
+    expect(logins).toHaveLength(1);
   });
 
   it('a response that is not a sign-in dismisses the HUD and sends nothing', async () => {
