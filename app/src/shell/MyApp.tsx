@@ -47,7 +47,7 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
           <span>Hablario 已退出</span>
           {/* A browser tab outlives the app it showed: offer the way back in. */}
           <button
-            onClick={() => location.reload()}
+            onClick={() => platform().appRelaunch.relaunch()}
             style={exitedStyles.reopen}
           >
             重新打开

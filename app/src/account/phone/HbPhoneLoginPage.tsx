@@ -19,7 +19,7 @@ export function HbPhoneLoginPage() {
   useCubitListener(_getCodeCubit, (state) => setSeconds((s) => secondsShown(state, s)));
 
   const onPhone = (text: string) => {
-    const next = digitsOnly(text, PHONE_LENGTH);
+    const next = digitsOnly(text, PHONE_LENGTH, phone);
     setPhone(next);
     if (next.length === PHONE_LENGTH) codeRef.current?.focus();
   };
@@ -32,7 +32,7 @@ export function HbPhoneLoginPage() {
       seconds={seconds}
       codeRef={codeRef}
       onPhone={onPhone}
-      onCode={(text) => setCode(digitsOnly(text, CODE_LENGTH))}
+      onCode={(text) => setCode(digitsOnly(text, CODE_LENGTH, code))}
       onGetCode={() => void _getCodeCubit.getPhoneSms(phone.trim())}
       onSignIn={() => void phoneSignIn(app.userInfo, phone, code)}
       onBack={() => void ctx.navigator.maybePop()}

@@ -148,6 +148,22 @@ describe('later asks', () => {
     expect(markup(shown[0]!)).toContain('温馨提示');
   });
 
+  // A dismissed browser prompt or an expired one-time grant: the browser may still ask, so it is asked.
+  it.each([
+    ['permission_camera', 'camera', 'granted', true, []],
+    ['permission_record', 'microphone', 'granted', true, []],
+    ['permission_camera', 'camera', 'denied', false, ['温馨提示']],
+  ] as const)('%s in the "prompt" state asks for the %s again; answered %s: %s', async (kind, permission, answer, expected, after) => {
+    await device.keyValueStore.set(kind, true);
+    device.permissions.statuses.set(permission, 'prompt');
+    promptAnswers(answer, 10);
+    const result = new HbPermissionHelper().requestPermission(home, kind);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await result).toBe(expected);
+    expect(device.permissions.requests).toEqual([permission]);
+    expect(dialogs().map((d) => (markup(d).includes('温馨提示') ? '温馨提示' : 'other'))).toEqual(after);
+  });
+
   it('after the user granted it in the system settings: true with no dialog', async () => {
     device.permissions.statuses.set('camera', 'granted');
     expect(await new HbPermissionHelper().requestPermission(home, 'permission_camera')).toBe(true);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../../lib/emitter';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -42,7 +43,7 @@ export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => 
 export class HbNavigator {
   #stack: Entry[] = [];
   #snapshot: readonly RouteEntry[] = [];
-  #listeners = new Set<() => void>();
+  readonly #changes = new Emitter();
   #nextKey = 1;
   #resolveRoute: RouteFactory;
 
@@ -65,8 +66,7 @@ export class HbNavigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#changes.subscribe(listener);
   }
 
   contextOf(route: RouteEntry): HbContext {
@@ -182,6 +182,6 @@ export class HbNavigator {
 
   #notify(): void {
     this.#snapshot = [...this.#stack];
-    for (const l of [...this.#listeners]) l();
+    this.#changes.emit();
   }
 }
