@@ -7,7 +7,7 @@ import { sp, u } from '../../shell/theme/units';
 import { LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
 import { DomesticLogin } from './DomesticLogin';
 import { HbAgreementTipDialog } from './HbAgreementTipDialog';
-import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
 import { LoginType } from './LoginType';
 
 const wayButtons: Record<number, { image: string; label: string; testId: string }> = {
@@ -50,12 +50,7 @@ export function HbAndroidDomesticLoginPage() {
         <div style={{ paddingTop: u(165), paddingLeft: u(30) }}>
           <LoginTitle text="请选择登录方式" />
         </div>
-        <img
-          src="images/icon_check_pro_tip.png"
-          alt="别忘了勾选哦~"
-          data-testid="agreement-tip"
-          style={{ marginLeft: u(30), width: u(93), height: u(25), visibility: login.agreed ? 'hidden' : 'visible' }}
-        />
+        <AgreementTip hidden={login.agreed} />
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingRight: u(30), marginBottom: u(60) }}>
           <button
             role="checkbox"

@@ -5,7 +5,7 @@ import { useCubitListener } from '../../shell/state/hooks';
 import { sp, u } from '../../shell/theme/units';
 import { LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
 import { _appleLogin } from './iosLogin';
-import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
 
 /** The second sign-in screen: one action that adopts the configuration's login record. */
 export function HbIosLoginPage() {
@@ -22,24 +22,7 @@ export function HbIosLoginPage() {
         <div style={{ paddingTop: u(165), paddingLeft: u(30) }}>
           <LoginTitle text="请选择登录方式" />
         </div>
-        <div
-          data-testid="agreement-tip"
-          style={{
-            marginLeft: u(30),
-            width: u(93),
-            height: u(25),
-            backgroundImage: 'url("images/icon_check_pro_tip.png")',
-            backgroundSize: '100% 100%',
-            color: '#fff',
-            fontSize: sp(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            visibility: agreed ? 'hidden' : 'visible',
-          }}
-        >
-          别忘了勾选哦~
-        </div>
+        <AgreementTip hidden={agreed} />
         <div style={{ display: 'flex', alignItems: 'flex-start', margin: `${u(10)} ${u(30)} 0` }}>
           <button
             role="checkbox"

@@ -65,6 +65,35 @@ export function LoginTitle({ text }: { text: string }) {
   );
 }
 
+/** The reminder bubble over the check box; keeps its place once the box is ticked. */
+export function AgreementTip({ hidden }: { hidden: boolean }) {
+  return (
+    <div
+      data-testid="agreement-tip"
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        marginLeft: u(30),
+        width: u(93),
+        height: u(25),
+        // The bubble's pointer takes the lowest units; the text sits in its body.
+        paddingBottom: u(5),
+        backgroundImage: 'url("images/icon_check_pro_tip.png")',
+        backgroundSize: '100% 100%',
+        color: '#fff',
+        fontSize: sp(10),
+        whiteSpace: 'nowrap',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    >
+      别忘了勾选哦~
+    </div>
+  );
+}
+
 /** The agreement check box picture, ticked or not. */
 export function checkBoxImage(agreed: boolean): string {
   return agreed ? 'images/icon_pro_check_p.png' : 'images/icon_pro_check_n.png';
