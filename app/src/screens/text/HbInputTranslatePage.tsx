@@ -12,6 +12,7 @@ import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
+import { tapArea, tapGap } from '../../shell/ui/tapArea';
 
 /** The first translated text of a text answer, or "". */
 function firstDst(state: HbTextTranslateState): string {
@@ -64,7 +65,7 @@ export function HbInputTranslatePage() {
   const label = { color: colors.deepBlue, fontWeight: 700, fontSize: sp(16) };
   // Reading aloud arrives with the speech service; the controls are in place.
   const speakerRow = (text: string, testId: string) => (
-    <button data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: u(6) }} onClick={() => undefined}>
+    <button data-testid={testId} style={{ ...tapArea(20), gap: u(6) }} onClick={() => undefined}>
       <img src="images/icon_play_audio.png" alt="" style={icon} />
       <span style={label}>{text}</span>
     </button>
@@ -90,7 +91,7 @@ export function HbInputTranslatePage() {
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {speakerRow('原文', 'speak-src')}
-          <button aria-label="清空" data-testid="clear-input" onClick={() => setInput('')} style={icon}>
+          <button aria-label="清空" data-testid="clear-input" onClick={() => setInput('')} style={tapArea(20)}>
             <img src="images/icon_close_translate.png" alt="" style={icon} />
           </button>
         </div>
@@ -122,14 +123,14 @@ export function HbInputTranslatePage() {
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(70) }}>
           {speakerRow('译文', 'speak-dst')}
           <span style={{ flex: 1 }} />
-          <button aria-label="全屏查看" data-testid="open-detail" onClick={() => void _openDetail()} style={icon}>
+          <button aria-label="全屏查看" data-testid="open-detail" onClick={() => void _openDetail()} style={tapArea(20)}>
             <img src="images/icon_tl_open.png" alt="" style={icon} />
           </button>
           <button
             aria-label="复制"
             data-testid="copy-result"
             onClick={() => void HbCommonUtils.copyText(_getTranslateResultText())}
-            style={{ ...icon, marginLeft: u(15) }}
+            style={{ ...tapArea(20), marginLeft: tapGap(20, 15) }}
           >
             <img src="images/icon_tl_copy.png" alt="" style={icon} />
           </button>
@@ -137,7 +138,7 @@ export function HbInputTranslatePage() {
             aria-label="分享"
             data-testid="share-result"
             onClick={() => HbCommonUtils.shareDst(_getTranslateResultText())}
-            style={{ ...icon, marginLeft: u(15) }}
+            style={{ ...tapArea(20), marginLeft: tapGap(20, 15) }}
           >
             <img src="images/icon_tl_share.png" alt="" style={icon} />
           </button>

@@ -1,5 +1,6 @@
 import { useHbContext } from '../nav/RouteContext';
 import { sp, u } from '../theme/units';
+import { tapArea } from '../ui/tapArea';
 
 /** Title bar: Chinese title over a Spanish subtitle, the back icon at the right end. */
 export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: string }) {
@@ -21,9 +22,9 @@ export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: st
           aria-label="返回"
           data-testid="title-back"
           onClick={() => void ctx.navigator.maybePop()}
-          style={{ width: u(30), height: u(30), flex: 'none' }}
+          style={tapArea(30)}
         >
-          <img src="images/icon_common_back.png" alt="" style={{ width: '100%', height: '100%' }} />
+          <img src="images/icon_common_back.png" alt="" style={{ width: u(30), height: u(30) }} />
         </button>
       </div>
     </header>
