@@ -19,6 +19,9 @@ export {
 
 export const translateFailedToast = '翻译失败，请重试';
 
+/** The most characters the service translates in one text. */
+export const inputTranslateMaxLength = 6000;
+
 export interface HbTranslateCubitOptions {
   /** A request that hangs would keep the touch-blocking HUD up for good. */
   readonly requestTimeoutMs?: number;

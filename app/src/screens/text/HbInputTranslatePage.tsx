@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -6,7 +6,7 @@ import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { HbTranslateCubit, HbTextTranslateState } from '../../translate/HbTranslateCubit';
+import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
@@ -17,6 +17,17 @@ import { tapArea, tapGap } from '../../shell/ui/tapArea';
 /** The first translated text of a text answer, or "". */
 function firstDst(state: HbTextTranslateState): string {
   return state.result?.transResult?.[0]?.dst ?? '';
+}
+
+const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`;
+
+/** The box keeps at most what the service takes; a paste it cuts is told to the user. */
+function toastWhenPasteIsCut(e: ClipboardEvent<HTMLTextAreaElement>): void {
+  const box = e.currentTarget;
+  // The box stores every line break as "\n".
+  const pasted = e.clipboardData.getData('text/plain').replace(/\r\n?/g, '\n');
+  const room = inputTranslateMaxLength - (box.value.length - (box.selectionEnd - box.selectionStart));
+  if (pasted.length > room) showToast(pasteCutToast);
 }
 
 export function HbInputTranslatePage() {
@@ -100,6 +111,8 @@ export function HbInputTranslatePage() {
           data-testid="input"
           value={input}
           onChange={(e) => setInput(e.target.value)}
+          maxLength={inputTranslateMaxLength}
+          onPaste={toastWhenPasteIsCut}
           placeholder="请输入您想要翻译的文本"
           autoCorrect="on"
           autoCapitalize="sentences"
