@@ -80,7 +80,7 @@ export function AgreementTip({ hidden }: { hidden: boolean }) {
         paddingBottom: u(5),
         backgroundImage: 'url("images/icon_check_pro_tip.png")',
         backgroundSize: '100% 100%',
-        color: '#fff',
+        color: colors.white,
         fontSize: sp(10),
         whiteSpace: 'nowrap',
         display: 'flex',
