@@ -8,6 +8,7 @@ import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
+import { BrowserQuickActions } from './quickActions';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserViewport } from './viewport';
@@ -31,5 +32,6 @@ export function browserPlatform(): Platform {
     pageVisibility: new BrowserPageVisibility(),
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    quickActions: new BrowserQuickActions(),
   } satisfies Platform;
 }

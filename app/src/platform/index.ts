@@ -8,6 +8,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
+import type { QuickActions } from './quickActions';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
 import type { Viewport } from './viewport';
@@ -27,6 +28,7 @@ export interface Platform {
   pageVisibility: PageVisibility;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  quickActions: QuickActions;
 }
 
 let installed: Platform | undefined;

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from './keyValueStore';
 import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
+import { MemoryQuickActions } from './quickActions';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryViewport } from './viewport';
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   pageVisibility: MemoryPageVisibility;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  quickActions: MemoryQuickActions;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -44,6 +46,7 @@ export function memoryPlatform(): MemoryPlatform {
     pageVisibility: new MemoryPageVisibility(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    quickActions: new MemoryQuickActions(),
   } satisfies MemoryPlatform;
 }
 

@@ -1,5 +1,5 @@
 // Pieces both sign-in screens draw the same way: background, title, tip and agreement text.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
@@ -65,30 +65,27 @@ export function LoginTitle({ text }: { text: string }) {
   );
 }
 
+const tipStyle: CSSProperties = {
+  flex: 'none',
+  marginLeft: u(30),
+  width: u(93),
+  height: u(25),
+  // The bubble's pointer takes the lowest units; the text sits in its body.
+  paddingBottom: u(5),
+  backgroundImage: 'url("images/icon_check_pro_tip.png")',
+  backgroundSize: '100% 100%',
+  color: colors.white,
+  fontSize: sp(10),
+  whiteSpace: 'nowrap',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** The reminder bubble over the check box; keeps its place once the box is ticked. */
 export function AgreementTip({ hidden }: { hidden: boolean }) {
   return (
-    <div
-      data-testid="agreement-tip"
-      style={{
-        flex: 'none',
-        boxSizing: 'border-box',
-        marginLeft: u(30),
-        width: u(93),
-        height: u(25),
-        // The bubble's pointer takes the lowest units; the text sits in its body.
-        paddingBottom: u(5),
-        backgroundImage: 'url("images/icon_check_pro_tip.png")',
-        backgroundSize: '100% 100%',
-        color: colors.white,
-        fontSize: sp(10),
-        whiteSpace: 'nowrap',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
-    >
+    <div data-testid="agreement-tip" style={{ ...tipStyle, visibility: hidden ? 'hidden' : 'visible' }}>
       别忘了勾选哦~
     </div>
   );

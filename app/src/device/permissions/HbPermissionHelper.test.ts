@@ -16,7 +16,7 @@ let home: HbContext;
 let shown: RouteEntry[];
 
 function withSdk(sdkVersion: number) {
-  BaseConstant.nativeInfo = new InitParamsEntity('d', '14', 'p', 'a', 1, '1.0.0', sdkVersion);
+  BaseConstant.nativeInfo = new InitParamsEntity({ udid: 'd', osVersion: '14', packName: 'p', appName: 'a', versionCode: 1, versionName: '1.0.0', sdkVersion });
 }
 
 /** The user answers the system prompt after `ms` with `status`. */
@@ -94,10 +94,10 @@ describe('first ask', () => {
     const result = new HbPermissionHelper().requestPermission(home, 'permission_camera');
     await vi.advanceTimersByTimeAsync(600);
     await navigator.maybePop();
-    void navigator.pushNamed('/Elsewhere');
+    void navigator.pushNamed('/HbSettingPage');
     await vi.advanceTimersByTimeAsync(500);
     expect(await result).toBe(true);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/Elsewhere']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/HbSettingPage']);
   });
 
   it.each([
