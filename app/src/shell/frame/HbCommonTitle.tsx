@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useHbContext } from '../nav/RouteContext';
 import { sp, u } from '../theme/units';
 import { colors } from '../theme/ThemeDatas';
+import { tapArea } from '../ui/tapArea';
 
 const styles = {
   bar: { paddingTop: `env(safe-area-inset-top, 0px)`, paddingLeft: u(30), paddingRight: u(60) },
@@ -9,8 +10,8 @@ const styles = {
   titles: { flex: 1, minWidth: 0, color: colors.white },
   title: { margin: 0, fontSize: sp(16), fontWeight: 700, lineHeight: 1.4 },
   subtitle: { fontSize: sp(14), fontWeight: 400, lineHeight: 1.4, minHeight: '1.4em' },
-  back: { width: u(30), height: u(30), flex: 'none' },
-  backIcon: { width: '100%', height: '100%' },
+  back: tapArea(30),
+  backIcon: { width: u(30), height: u(30) },
 } satisfies Record<string, CSSProperties>;
 
 /** Title bar: Chinese title over a Spanish subtitle, the back icon at the right end. */
