@@ -22,7 +22,7 @@ afterAll(() => {
 async function startChild(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HABLARIO_SERVER_PORT: '0', HABLARIO_DATA_DIR: dataDir, HABLARIO_SERVER_LOG_LEVEL: 'warn' },
+    env: { ...process.env, HABLARIO_SERVER_PORT: '0', HABLARIO_DATA_DIR: dataDir, HABLARIO_SERVER_LOG_LEVEL: 'warn', HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '10000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.add(child);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { Overloaded } from '../refusal.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -53,7 +54,8 @@ const pgTypes = {
 };
 
 function openPostgres(connectionString: string, onIdleError: (error: Error) => void): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+  // A request that cannot get a connection soon is refused (503) rather than queued for seconds.
+  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10, connectionTimeoutMillis: 2000 });
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));
@@ -64,7 +66,15 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   } catch {
     // A key=value connection string has no URL form; the generic description will do.
   }
-  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', description: host };
+  const busyAware = {
+    connect: () =>
+      pool.connect().catch((error: unknown) => {
+        if (error instanceof Error && /timeout exceeded when trying to connect/.test(error.message)) throw new Overloaded(error.message);
+        throw error;
+      }),
+    end: () => pool.end(),
+  };
+  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: busyAware }) }), dialect: 'postgres', description: host };
 }
 
 async function migrate(opened: OpenedDatabase): Promise<void> {

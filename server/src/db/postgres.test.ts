@@ -16,9 +16,10 @@ describe.skipIf(unavailable !== undefined)('on PostgreSQL', () => {
 
   beforeAll(async () => {
     database = await startTestPostgres();
-    a = await startTestServer({ databaseUrl: database.url });
+    const serverSecret = 'shared-by-every-instance-0123456789';
+    a = await startTestServer({ databaseUrl: database.url, serverSecret });
     // The second start finds the schema in place and migrates nothing.
-    b = await startTestServer({ databaseUrl: database.url });
+    b = await startTestServer({ databaseUrl: database.url, serverSecret });
     pool = new pg.Pool({ connectionString: database.url });
     pool.on('error', () => {});
   }, 60_000);
