@@ -13,10 +13,10 @@ export function optionalString(body: RequestBody, name: string, maxLength = 1024
 }
 
 // PostgreSQL cannot store NUL in text, and a lone surrogate has no UTF-8 form: both are refused on either database.
-const unstorable = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export function storableText(value: string): boolean {
-  return !unstorable.test(value);
+  return !value.includes('\u0000') && !loneSurrogate.test(value);
 }
 
 export function requiredString(body: RequestBody, name: string, maxLength = 1024): string {
