@@ -7,7 +7,8 @@ import { loadSettings, type Settings } from '../../settings/load.ts';
 import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
 import { formBodyLimit, parseForm } from './envelope/form.ts';
-import { answerCodeOf, sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { answerCodeOf, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { Housekeeping } from './limits/housekeeping.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
@@ -169,17 +170,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     clock: options.clock ?? Date.now,
     limits,
     secret,
+    housekeeping: new Housekeeping(),
   };
 
   try {
     // Tokens travel in headers, not cookies, so any origin may call; the installable app has no fixed one.
     await app.register(cors, { origin: true, methods: ['POST'], allowedHeaders: ['content-type', 'token', 'userId'], maxAge: 600 });
-    await app.register(underPressure, {
-      maxEventLoopDelay: network.maxEventLoopDelayMs,
-      pressureHandler: (_request, reply) => {
-        sendOverloaded(reply);
-      },
-    });
+    // Its refusal reaches the error handler, which answers it as 503.
+    await app.register(underPressure, { maxEventLoopDelay: network.maxEventLoopDelayMs, retryAfter: 1 });
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
         done(null, parseForm(body as Buffer, request.headers['content-type']));

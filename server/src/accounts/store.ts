@@ -37,13 +37,29 @@ const touchEveryMs = 60 * 60_000;
  * Finds or creates the account of an identity and issues it a new token, in one transaction.
  * Every sign-in gets its own token, so signing in on a second device does not end the first.
  */
-export async function signIn(db: Kysely<Database>, identity: Identity, now: number, policy: TokenPolicy): Promise<Session> {
+export async function signIn(
+  db: Kysely<Database>,
+  identity: Identity,
+  now: number,
+  policy: TokenPolicy,
+  /**
+   * Runs last in the same transaction; throwing refuses the sign-in with nothing stored. Last, so that
+   * a shared counter row it updates stays locked only until the commit that follows.
+   */
+  admit: (trx: Transaction<Database>) => Promise<void> = async () => {},
+): Promise<Session> {
+  const attempt = () =>
+    db.transaction().execute(async (trx) => {
+      const session = await signInWithin(trx, identity, now, policy);
+      await admit(trx);
+      return session;
+    });
   try {
-    return await db.transaction().execute((trx) => signInWithin(trx, identity, now, policy));
+    return await attempt();
   } catch (error) {
     // Two first sign-ins of the same identity raced (PostgreSQL); the loser finds the winner's account.
     if (!isUniqueViolation(error)) throw error;
-    return await db.transaction().execute((trx) => signInWithin(trx, identity, now, policy));
+    return await attempt();
   }
 }
 
@@ -65,9 +81,12 @@ export async function signInWithin(trx: Db, identity: Identity, now: number, pol
     .where('token_hash', '!=', tokenHash)
     .where('token_hash', 'not in', kept)
     .execute();
-  // Ended tokens of everyone go here too: sign-ins are frequent enough, and the index makes it cheap.
-  await trx.deleteFrom('tokens').where('last_used_at', '<', now - policy.idleMs).execute();
   return { ...account, token };
+}
+
+/** Removes every token that has ended (unused for the idle time). */
+export async function pruneTokens(db: Db, now: number, idleMs: number): Promise<void> {
+  await db.deleteFrom('tokens').where('last_used_at', '<', now - idleMs).execute();
 }
 
 async function findAccount(trx: Db, identity: Identity): Promise<Account | undefined> {

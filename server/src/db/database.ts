@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { Overloaded } from '../refusal.ts';
+import { withBoundedWait } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
 import type { Database } from './schema.ts';
+
+/** How long, and behind how many others, a request may wait for a database connection before it is refused with 503. */
+const waitBounds = { maxWaitMs: 1000, maxWaiting: 32 };
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
@@ -42,7 +45,8 @@ function openSqlite(dataDir: string): OpenedDatabase {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), dialect: 'sqlite', description: file };
+  const dialect = withBoundedWait(new SqliteDialect({ database: sqlite }), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
 }
 
 // int8 columns (our millisecond times) would otherwise arrive as strings.
@@ -54,8 +58,7 @@ const pgTypes = {
 };
 
 function openPostgres(connectionString: string, onIdleError: (error: Error) => void): OpenedDatabase {
-  // A request that cannot get a connection soon is refused (503) rather than queued for seconds.
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10, connectionTimeoutMillis: 2000 });
+  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));
@@ -66,15 +69,8 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   } catch {
     // A key=value connection string has no URL form; the generic description will do.
   }
-  const busyAware = {
-    connect: () =>
-      pool.connect().catch((error: unknown) => {
-        if (error instanceof Error && /timeout exceeded when trying to connect/.test(error.message)) throw new Overloaded(error.message);
-        throw error;
-      }),
-    end: () => pool.end(),
-  };
-  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: busyAware }) }), dialect: 'postgres', description: host };
+  const dialect = withBoundedWait(new PostgresDialect({ pool }), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'postgres', description: host };
 }
 
 async function migrate(opened: OpenedDatabase): Promise<void> {

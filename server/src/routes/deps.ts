@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { EnvelopeCiphers } from '../envelope/route.ts';
+import type { Housekeeping } from '../limits/housekeeping.ts';
 import type { Limits } from '../limits/policy.ts';
 import type { OperatorConfigSource } from '../operator/source.ts';
 import type { SmsSender } from '../sms/sender.ts';
@@ -17,4 +18,5 @@ export interface RouteDeps {
   limits: Limits;
   /** Key of the stored code hashes; never stored in the database. */
   secret: string;
+  housekeeping: Housekeeping;
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../accounts/session.ts';
-import { deleteAccount, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import type { Transaction } from 'kysely';
+import { deleteAccount, pruneTokens, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import type { Database } from '../db/schema.ts';
 import { envelopeRoute, type Answer } from '../envelope/route.ts';
 import { optionalString, type RequestBody } from '../envelope/fields.ts';
 import { refusals } from '../refusal.ts';
@@ -58,14 +60,16 @@ export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): vo
           : kind === 'wechat'
             ? { kind: 'wechat', value: identityText(body, 'wechat', 128), nick: '微信用户' }
             : { kind: 'qq', value: identityText(body, 'qq', 128), nick: 'QQ用户' };
+      if (deps.housekeeping.due('tokens', now)) await pruneTokens(db, now, limits.tokenIdleMs);
       // Any text makes a device account, so their making is bounded per address.
-      if (kind === 'device') {
-        const address = clientAddress(request, limits.clientAddressHeader);
-        await pruneCounts(db, now);
-        const counted = await countWithin(db, `device-signin:${address}`, limits.deviceSignInsPerAddressPerHour, windows.hour, now);
+      const address = clientAddress(request, limits.clientAddressHeader);
+      const admit = async (trx: Transaction<Database>) => {
+        if (kind !== 'device') return;
+        if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
+        const counted = await countWithin(trx, `device-signin:${address}`, limits.deviceSignInsPerAddressPerHour, windows.hour, now);
         if (!counted) throw refusals.deviceAddressLimit();
-      }
-      return userAndrModel(await signIn(db, identity, now, tokens));
+      };
+      return userAndrModel(await signIn(db, identity, now, tokens, admit));
     }
 
     const ccode = optionalString(body, 'ccode', 8);

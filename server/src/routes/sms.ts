@@ -33,7 +33,7 @@ export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
       if (!(await rememberNonce(trx, randStr, now))) return refusals.badRequest();
       if (await isLocked(trx, key, now)) return refusals.phoneLocked();
       if (await askedRecently(trx, key, now)) return refusals.tooFrequent();
-      await pruneCounts(trx, now);
+      if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
       if (!(await countWithin(trx, `sms-address:${address}`, limits.smsPerAddressPerHour, windows.hour, now))) return refusals.smsAddressLimit();
       if (!(await countWithin(trx, `sms-phone:${key}`, limits.smsPerPhonePerDay, windows.day, now))) return refusals.smsPhoneDailyLimit();
       if (!(await countWithin(trx, 'sms-all', limits.smsPerMinute, windows.minute, now))) return refusals.smsBusy();
