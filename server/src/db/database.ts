@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { withBoundedWait } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
+import { workerSqliteDialect } from './sqliteWorker.ts';
 import type { Database } from './schema.ts';
 
 /** How long, and behind how many others, a request may wait for a database connection before it is refused with 503. */
@@ -39,13 +39,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
 function openSqlite(dataDir: string): OpenedDatabase {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'hablario.sqlite');
-  const sqlite = new BetterSqlite3(file);
   // WAL with synchronous=FULL: a reply is only sent after its commit has reached the disk.
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const dialect = withBoundedWait(new SqliteDialect({ database: sqlite }), waitBounds);
+  const pragmas = ['journal_mode = WAL', 'synchronous = FULL', 'foreign_keys = ON', 'busy_timeout = 5000'];
+  const dialect = withBoundedWait(workerSqliteDialect(file, pragmas), waitBounds);
   return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
 }
 

@@ -21,7 +21,17 @@ export function readEnvelope(request: FastifyRequest, cipher: EnvelopeCipher): E
   return { body: decryptBody(req, cipher), form };
 }
 
-function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
+// Fixed key and IV make equal bodies equal ciphertexts: the configuration requests of every phone of
+// one app version are the same text, so their plain text is kept rather than deciphered again.
+const recentByCipher = new WeakMap<EnvelopeCipher, Map<string, string>>();
+const recentLimit = 64;
+const recentMaxLength = 2048;
+
+function decipher(req: string, cipher: EnvelopeCipher): string {
+  let recentPlain = recentByCipher.get(cipher);
+  if (!recentPlain) recentByCipher.set(cipher, (recentPlain = new Map()));
+  const known = recentPlain.get(req);
+  if (known !== undefined) return known;
   let plain: string;
   try {
     plain = cipher.decrypt(req);
@@ -29,6 +39,15 @@ function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
     if (error instanceof BadCiphertext) throw refusals.badRequest();
     throw error;
   }
+  if (req.length <= recentMaxLength) {
+    if (recentPlain.size >= recentLimit) recentPlain.delete(recentPlain.keys().next().value!);
+    recentPlain.set(req, plain);
+  }
+  return plain;
+}
+
+function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
+  const plain = decipher(req, cipher);
   let parsed: unknown;
   try {
     parsed = JSON.parse(plain);
