@@ -34,3 +34,13 @@ export const refusals = {
 
 /** Too much work is waiting already: answered at once with HTTP 503 instead of a record. */
 export class Overloaded extends Error {}
+
+// PostgreSQL gave up waiting for a lock (55P03) or cancelled a statement that ran too long (57014).
+const overloadCodes = new Set(['FST_UNDER_PRESSURE', '55P03', '57014']);
+
+/** Whether an error means "too busy now" rather than a fault: the client may simply try again. */
+export function isOverload(error: unknown): boolean {
+  if (error instanceof Overloaded) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && overloadCodes.has(code);
+}

@@ -24,16 +24,19 @@ export interface DatabaseOptions {
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
-  const opened = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.onIdleError ?? (() => {}))
-    : openSqlite(options.dataDir);
+  const onIdleError = options.onIdleError ?? (() => {});
+  // On PostgreSQL, migrations get connections of their own without the request time limits: a second
+  // instance starting at the same moment must wait for the first one's migration lock, however long.
+  const migrating = options.databaseUrl ? openPostgres(options.databaseUrl, onIdleError, false) : openSqlite(options.dataDir);
   try {
-    await migrate(opened);
+    await migrate(migrating);
   } catch (error) {
-    await opened.db.destroy();
+    await migrating.db.destroy();
     throw error;
   }
-  return opened;
+  if (!options.databaseUrl) return migrating;
+  await migrating.db.destroy();
+  return openPostgres(options.databaseUrl, onIdleError, true);
 }
 
 function openSqlite(dataDir: string): OpenedDatabase {
@@ -53,8 +56,14 @@ const pgTypes = {
   },
 };
 
-function openPostgres(connectionString: string, onIdleError: (error: Error) => void): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+function openPostgres(connectionString: string, onIdleError: (error: Error) => void, forRequests: boolean): OpenedDatabase {
+  // No request waits long on a lock or a slow statement: it is refused (503) and the connection freed.
+  const pool = new pg.Pool({
+    connectionString,
+    types: pgTypes as pg.CustomTypesConfig,
+    max: 10,
+    ...(forRequests && { lock_timeout: 250, statement_timeout: 2000, idle_in_transaction_session_timeout: 10_000 }),
+  });
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Overloaded, Refusal, refusals } from '../refusal.ts';
+import { isOverload, Refusal, refusals } from '../refusal.ts';
 import type { EnvelopeCipher } from './cipher.ts';
 import { checkCommonFields, type RequestBody } from './fields.ts';
 import { encodeReply, successCode } from './reply.ts';
@@ -49,7 +49,7 @@ export function sendOverloaded(reply: FastifyReply) {
 }
 
 export function sendRefusal(request: FastifyRequest, reply: FastifyReply, ciphers: EnvelopeCiphers, error: unknown) {
-  if (error instanceof Overloaded || (error as { code?: unknown } | null)?.code === 'FST_UNDER_PRESSURE') return sendOverloaded(reply);
+  if (isOverload(error)) return sendOverloaded(reply);
   const refusal = toRefusal(error);
   if (refusal.code === 500) request.log.error({ err: error }, 'request failed');
   else request.log.debug({ refusal: refusal.code }, 'request refused');
