@@ -1,14 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Kysely, Migrator, PostgresDialect } from 'kysely';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { withBoundedWait } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
-import { workerSqliteDialect } from './sqliteWorker.ts';
+import { withWalFlush } from './walFlush.ts';
 import type { Database } from './schema.ts';
 
 /** How long, and behind how many others, a request may wait for a database connection before it is refused with 503. */
-const waitBounds = { maxWaitMs: 1000, maxWaiting: 32 };
+const waitBounds = { maxWaitMs: 1000, maxWaiting: 128 };
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
@@ -42,9 +43,13 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
 function openSqlite(dataDir: string): OpenedDatabase {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'hablario.sqlite');
-  // WAL with synchronous=FULL: a reply is only sent after its commit has reached the disk.
-  const pragmas = ['journal_mode = WAL', 'synchronous = FULL', 'foreign_keys = ON', 'busy_timeout = 5000'];
-  const dialect = withBoundedWait(workerSqliteDialect(file, pragmas), waitBounds);
+  const sqlite = new BetterSqlite3(file);
+  // WAL; each caller's writes are flushed to disk before its reply (see withWalFlush), off the event loop.
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const dialect = withBoundedWait(withWalFlush(new SqliteDialect({ database: sqlite }), `${file}-wal`), waitBounds);
   return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
 }
 
