@@ -18,7 +18,7 @@ interface Call {
 const ok = (json: unknown): CloudAnswer => ({ status: 200, body: JSON.stringify(json) });
 const created = ok({ log_id: 1, result: { id: 'job-1' } });
 const queried = (status: string, files: unknown = null) => ok({ log_id: 2, result: { data: jobJson({ status, output: { files } }) } });
-const succeeded = queried('Succeeded', jobJson().output && (jobJson().output as { files: unknown }).files);
+const succeeded = ok({ log_id: 2, result: { data: jobJson() } });
 
 /** A cloud whose every answer the test gives by hand, in any order. */
 function setUp() {
