@@ -1,6 +1,8 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserClipboard } from './clipboard';
+import { BrowserFileOpener } from './fileOpener';
+import { BrowserFilePicker } from './filePicker';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -13,9 +15,10 @@ import { appSettings } from '../settings';
 export function browserPlatform(): Platform {
   const keyValueStore = new LocalStorageKeyValueStore();
   const permissions = new BrowserPermissions();
+  const files = new OpfsAppFiles();
   return {
     keyValueStore,
-    files: new OpfsAppFiles(),
+    files,
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
@@ -23,5 +26,7 @@ export function browserPlatform(): Platform {
     permissions,
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    filePicker: new BrowserFilePicker(),
+    fileOpener: new BrowserFileOpener(() => files),
   } satisfies Platform;
 }

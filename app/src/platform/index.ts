@@ -2,6 +2,8 @@
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { Clipboard } from './clipboard';
+import type { FileOpener } from './fileOpener';
+import type { FilePicker } from './filePicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { RuntimePermissions } from './permissions';
@@ -19,6 +21,8 @@ export interface Platform {
   permissions: RuntimePermissions;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,8 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryClipboard } from './clipboard';
+import { MemoryFileOpener } from './fileOpener';
+import { MemoryFilePicker } from './filePicker';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -19,12 +21,15 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  filePicker: MemoryFilePicker;
+  fileOpener: MemoryFileOpener;
 }
 
 export function memoryPlatform(): MemoryPlatform {
+  const files = new MemoryAppFiles();
   return {
     keyValueStore: new MemoryKeyValueStore(),
-    files: new MemoryAppFiles(),
+    files,
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
@@ -32,6 +37,8 @@ export function memoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(() => files),
   } satisfies MemoryPlatform;
 }
 
