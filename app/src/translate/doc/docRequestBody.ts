@@ -1,15 +1,22 @@
-// The create request's JSON body, written straight into bytes: the file is read and encoded a
-// slice at a time, so a 20 MB document costs about its Base64 size in extra memory (no whole
-// copy of the file, no Base64 string beside the body) and each slice's read lets the screen draw.
+// The create request's JSON body, written straight into bytes: the file is streamed through one
+// reused buffer and encoded a little at a time, so a 20 MB document costs about its Base64 size
+// in extra memory (no copy of the file, no Base64 string beside the body, no pile of garbage
+// slices) and every read lets the screen draw.
 import { base64Encode } from '../../net/base64';
 
-/** A multiple of 3, so the slices' Base64 joins without "=" in between. */
-const sliceBytes = 3 * 512 * 1024;
+/** Bytes read per fill of the buffer: a multiple of 3, so the pieces' Base64 joins without "=". */
+export const docSliceBytes = 3 * 256 * 1024;
+// Encoded per call: its text stays below V8's large-object size and dies young.
+const encodeBytes = 3 * 30_000;
 
-/** What the body needs of a document: its size and its bytes, a range at a time. */
+/** What the body needs of a document: its size and its bytes in order. */
 export interface DocBytes {
   readonly size: number;
-  read(start: number, end: number): Promise<Uint8Array>;
+  /**
+   * The whole file from its start, `sliceBytes` at a time (the last may be shorter). A slice may
+   * share one buffer with the next: it is only valid until the next one is asked for.
+   */
+  slices(sliceBytes: number): AsyncIterable<Uint8Array>;
 }
 
 export interface DocRequestFields {
@@ -46,13 +53,17 @@ export async function docRequestBody(file: DocBytes, fields: DocRequestFields): 
   const body = new Uint8Array(head.length + base64Length(file.size) + tail.length);
   body.set(head, 0);
   let at = head.length;
-  for (let start = 0; start < file.size; start += sliceBytes) {
-    const end = Math.min(start + sliceBytes, file.size);
-    const slice = await file.read(start, end);
-    if (slice.length !== end - start) throw new Error('document changed while it was read');
-    const { written } = encoder.encodeInto(encodeSlice(slice), body.subarray(at));
-    at += written;
+  let read = 0;
+  for await (const slice of file.slices(docSliceBytes)) {
+    read += slice.length;
+    if (read > file.size || (read < file.size && slice.length % 3 !== 0)) throw new Error('document changed while it was read');
+    for (let start = 0; start < slice.length; start += encodeBytes) {
+      const text = encodeSlice(slice.subarray(start, start + encodeBytes));
+      // Exactly the room the text needs: Chromium's encodeInto slows with the space it is given.
+      at += encoder.encodeInto(text, body.subarray(at, at + text.length)).written;
+    }
   }
+  if (read !== file.size) throw new Error('document changed while it was read');
   if (at !== head.length + base64Length(file.size)) throw new Error('document encoding fell short');
   body.set(tail, at);
   return body;

@@ -7,6 +7,7 @@ import type { CloudAnswer } from '../cloudHttp';
 import { BaiduDocTranslationResult } from './BaiduDocTranslation';
 import { DocTranslateJobs, type DocCloudRequest, type DocFile } from './docTranslateJobs';
 import { jobJson } from './jobFixture';
+import { memoryPickedFile } from '../../platform/filePicker';
 
 interface Call {
   readonly path: 'create' | 'query';
@@ -44,7 +45,7 @@ function setUp() {
 }
 
 function file(path: string, bytes = new Uint8Array([104, 105])): DocFile {
-  return { path, size: bytes.length, read: async (start, end) => bytes.slice(start, end) };
+  return memoryPickedFile(path, bytes);
 }
 
 /** Submits and answers the create request; the job is then polling. */
