@@ -17,6 +17,7 @@ import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import { configCubit } from '../appState/HbConfigCubit';
+import { docTranslateRecordUtil } from '../translate/doc/DocTranslateRecordUtil';
 
 /** The request never got an answer (offline, time-out, connection dropped). */
 function isTransportFailure(e: unknown): boolean {
@@ -68,6 +69,7 @@ const defaultDeps: ScenesDeps = {
   initAds: () => adHooks.init(),
   startBackgroundLoads: () => {
     // The document record store and the speech service hook in here once they exist.
+    void docTranslateRecordUtil.init().catch(() => undefined);
   },
   registerWechat: (appId) => platform().wechatKit.register(appId, ''),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
