@@ -1,14 +1,19 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
+import type { AppRelaunch } from './appRelaunch';
 import type { Clipboard } from './clipboard';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
+import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
+import type { QuickActions } from './quickActions';
 import type { ShareSheet } from './shareSheet';
+import type { SystemBack } from './systemBack';
+import type { Viewport } from './viewport';
 import type { WechatKit } from './wechatKit';
 
 export interface Platform {
@@ -17,10 +22,15 @@ export interface Platform {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   appExit: AppExit;
+  appRelaunch: AppRelaunch;
+  systemBack: SystemBack;
+  viewport: Viewport;
   hostChannel: HostChannel;
   permissions: RuntimePermissions;
+  pageVisibility: PageVisibility;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  quickActions: QuickActions;
   filePicker: FilePicker;
   fileOpener: FileOpener;
 }

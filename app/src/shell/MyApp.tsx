@@ -1,5 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { HbEncryptUtils } from '../net/HbEncryptUtils';
+import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { PhoneFrame } from './frame/PhoneFrame';
 import { GlobalLogicWidget } from './GlobalLogicWidget';
@@ -12,8 +11,6 @@ import { sp, u } from './theme/units';
 
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
-  // The envelope ciphers exist before anything can reach the backend.
-  useState(() => HbEncryptUtils.initAes());
   const exit = platform().appExit;
   const exited = useSyncExternalStore(
     (l) => exit.subscribe(l),
@@ -41,7 +38,7 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
           <span>Hablario 已退出</span>
           {/* A browser tab outlives the app it showed: offer the way back in. */}
           <button
-            onClick={() => location.reload()}
+            onClick={() => platform().appRelaunch.relaunch()}
             style={{ padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) }}
           >
             重新打开

@@ -1,6 +1,6 @@
 // Requests to the cloud translation service. Each one gets a plain client of its own: no
 // envelope, no interceptors, no common parameters of the app's own backend.
-import axios from 'axios';
+import ky, { type Options } from 'ky';
 import { appSettings } from '../settings';
 import { isJsonObject, type JsonObject } from './JsonConvert';
 
@@ -13,6 +13,8 @@ export interface CloudAnswer {
 export interface CloudPostOptions {
   readonly params?: Record<string, string>;
   readonly data?: unknown;
+  /** For a body already encoded (bytes): what it is. */
+  readonly contentType?: string;
   readonly signal: AbortSignal;
   readonly timeoutMs: number;
 }
@@ -24,17 +26,26 @@ export function cloudBaseUrl(): string {
 
 /** Any status comes back as an answer; only a transport failure or an abort throws. */
 export async function cloudPost(path: string, options: CloudPostOptions): Promise<CloudAnswer> {
-  const client = axios.create();
-  const response = await client.post<string>(cloudBaseUrl() + path, options.data, {
-    params: options.params,
+  const response = await ky.post(cloudBaseUrl() + path, {
+    searchParams: options.params,
+    ...bodyOf(options.data),
+    ...(options.contentType ? { headers: { 'content-type': options.contentType } } : {}),
     signal: options.signal,
     timeout: options.timeoutMs,
-    validateStatus: () => true,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
+    retry: 0,
+    throwHttpErrors: false,
   });
-  const data: unknown = response.data;
-  return { status: response.status, body: typeof data === 'string' ? data : '' };
+  return { status: response.status, body: await response.text() };
+}
+
+/** Forms, bytes and text go as they are; any other value as JSON. */
+function bodyOf(data: unknown): Pick<Options, 'body' | 'json'> {
+  if (data === undefined) return {};
+  const asIs = typeof data === 'string' || data instanceof Uint8Array || data instanceof FormData || data instanceof Blob;
+  if (asIs || data instanceof URLSearchParams) {
+    return { body: data as BodyInit };
+  }
+  return { json: data };
 }
 
 /** The body as a JSON object; anything else (garbage, an array, a bare value) throws. */

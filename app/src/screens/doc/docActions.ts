@@ -50,10 +50,8 @@ export async function saveDocResult(result: BaiduDocTranslationResult, fetchByte
     const file = data.output?.files[0];
     if (!file) throw new Error('the job has no output files');
     path = await downloadTranslatedFile(file, platform().files, fetchBytes);
-    data.localFiledPath = path;
-    await docTranslateRecordUtil.addDocTranslate(data);
+    await docTranslateRecordUtil.addDocTranslate(data.savedAt(path));
   } catch (error) {
-    data.localFiledPath = undefined;
     console.debug('下载失败: ' + String(error));
     showToast(downloadFailedToast);
     return undefined;

@@ -1,127 +1,56 @@
 // The document job's records. Unlike the text answers these are read strictly: a missing or
 // mistyped required value makes the whole answer unreadable, which ends the job.
-import {
-  asObject,
-  optList,
-  optString,
-  reqInt,
-  reqObject,
-  reqString,
-  RecordFormatError,
-  type JsonObject,
-} from '../../net/records/strict';
+import { readerOf, type Field } from '../../lib/records';
+import { RecordFormatError, backendRecord, int, isJsonObject, list, object, optional, required, text } from '../../net/records/strict';
 import { docIconPath, lastPathComponent } from './docFormats';
 
-export class BaiduDocTranslationFile {
-  constructor(
-    readonly format: string,
-    readonly filename: string,
-    readonly size: number,
-    readonly url: string,
-  ) {}
+export class BaiduDocTranslationFile extends backendRecord('BaiduDocTranslationFile', {
+  format: required(text),
+  filename: required(text),
+  size: required(int),
+  url: required(text),
+}) {}
 
-  static fromJson(json: unknown): BaiduDocTranslationFile {
-    const o = asObject(json, 'BaiduDocTranslationFile');
-    const what = 'BaiduDocTranslationFile';
-    return new BaiduDocTranslationFile(reqString(o, 'format', what), reqString(o, 'filename', what), reqInt(o, 'size', what), reqString(o, 'url', what));
-  }
+export class BaiduDocTranslationOutput extends backendRecord('BaiduDocTranslationOutput', {
+  files: required(list(object(BaiduDocTranslationFile))),
+}) {}
 
-  toJson(): JsonObject {
-    return { format: this.format, filename: this.filename, size: this.size, url: this.url };
-  }
-}
+export class BaiduDocTranslationInput extends backendRecord('BaiduDocTranslationInput', {
+  format: required(text),
+  filename: required(text),
+  size: required(int),
+  character_count: required(int),
+}) {}
 
-export class BaiduDocTranslationOutput {
-  constructor(readonly files: readonly BaiduDocTranslationFile[]) {}
-
-  toJson(): JsonObject {
-    return { files: this.files.map((f) => f.toJson()) };
-  }
-}
-
-export class BaiduDocTranslationInput {
-  constructor(
-    readonly format: string,
-    readonly filename: string,
-    readonly size: number,
-    readonly characterCount: number,
-  ) {}
-
-  static fromJson(json: unknown): BaiduDocTranslationInput {
-    const o = asObject(json, 'BaiduDocTranslationInput');
-    const what = 'BaiduDocTranslationInput';
-    return new BaiduDocTranslationInput(
-      reqString(o, 'format', what),
-      reqString(o, 'filename', what),
-      reqInt(o, 'size', what),
-      reqInt(o, 'character_count', what),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { format: this.format, filename: this.filename, size: this.size, character_count: this.characterCount };
-  }
-}
+/** "output" must be an object; while the job runs its "files" is null, which is no output. */
+const jobOutput: Field<BaiduDocTranslationOutput, 'optional'> = {
+  ...optional(object(BaiduDocTranslationOutput)),
+  read(raw, where) {
+    if (!isJsonObject(raw)) throw new RecordFormatError(`${where}: expected an object`);
+    if (raw['files'] === null || raw['files'] === undefined) return undefined;
+    return readerOf<BaiduDocTranslationOutput>(BaiduDocTranslationOutput)(raw);
+  },
+};
 
 /** One job, as the service reports it; also the record the store keeps once its file is saved. */
-export class BaiduDocTranslationData {
-  constructor(
-    readonly id: string,
-    readonly from: string,
-    readonly to: string,
-    readonly domain: string,
-    readonly input: BaiduDocTranslationInput,
-    /** Absent while the job runs: the service sends "output": {"files": null}. */
-    readonly output: BaiduDocTranslationOutput | undefined,
-    readonly status: string,
-    readonly reason: string,
-    readonly createdAt: number,
-    readonly updatedAt: number,
-    readonly expiredAt: number,
-    /** Where the translated file was saved on the device; set after the download. */
-    public localFiledPath?: string,
-  ) {}
-
-  static fromJson(json: unknown): BaiduDocTranslationData {
-    const o = asObject(json, 'BaiduDocTranslationData');
-    const what = 'BaiduDocTranslationData';
-    // "output" itself is required; only its "files" may be null.
-    const output = reqObject(o, 'output', what, (out) => {
-      const files = optList(out, 'files', 'BaiduDocTranslationOutput', BaiduDocTranslationFile.fromJson);
-      return files && new BaiduDocTranslationOutput(files);
-    });
-    return new BaiduDocTranslationData(
-      reqString(o, 'id', what),
-      reqString(o, 'from', what),
-      reqString(o, 'to', what),
-      reqString(o, 'domain', what),
-      reqObject(o, 'input', what, BaiduDocTranslationInput.fromJson),
-      output,
-      reqString(o, 'status', what),
-      reqString(o, 'reason', what),
-      reqInt(o, 'created_at', what),
-      reqInt(o, 'updated_at', what),
-      reqInt(o, 'expired_at', what),
-      optString(o, 'localFiledPath', what),
-    );
-  }
-
-  /** All twelve keys; "output" and "localFiledPath" as null when unset. */
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      from: this.from,
-      to: this.to,
-      domain: this.domain,
-      input: this.input.toJson(),
-      output: this.output?.toJson() ?? null,
-      status: this.status,
-      reason: this.reason,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      expired_at: this.expiredAt,
-      localFiledPath: this.localFiledPath ?? null,
-    };
+export class BaiduDocTranslationData extends backendRecord('BaiduDocTranslationData', {
+  id: required(text),
+  from: required(text),
+  to: required(text),
+  domain: required(text),
+  input: required(object(BaiduDocTranslationInput)),
+  output: jobOutput,
+  status: required(text),
+  reason: required(text),
+  created_at: required(int),
+  updated_at: required(int),
+  expired_at: required(int),
+  /** Where the translated file was saved on the device; set once it is downloaded. */
+  localFiledPath: optional(text),
+}) {
+  /** The same job, saved at `path`. */
+  savedAt(path: string): BaiduDocTranslationData {
+    return BaiduDocTranslationData.fromJson({ ...this.toJson(), localFiledPath: path });
   }
 
   /** The saved file's name, "record.pdf" for a record without one. */
@@ -134,41 +63,20 @@ export class BaiduDocTranslationData {
   }
 }
 
-export class BaiduDocTranslationResult {
-  constructor(readonly data: BaiduDocTranslationData) {}
-
-  static fromJson(json: unknown): BaiduDocTranslationResult {
-    const o = asObject(json, 'BaiduDocTranslationResult');
-    return new BaiduDocTranslationResult(reqObject(o, 'data', 'BaiduDocTranslationResult', BaiduDocTranslationData.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.toJson() };
-  }
-}
+export class BaiduDocTranslationResult extends backendRecord('BaiduDocTranslationResult', {
+  data: required(object(BaiduDocTranslationData)),
+}) {}
 
 /** A status-query answer. */
-export class BaiduDocTranslationResponse {
-  constructor(
-    readonly logId: number,
-    readonly result: BaiduDocTranslationResult,
-  ) {}
-
-  static fromJson(json: unknown): BaiduDocTranslationResponse {
-    const o = asObject(json, 'BaiduDocTranslationResponse');
-    const what = 'BaiduDocTranslationResponse';
-    return new BaiduDocTranslationResponse(reqInt(o, 'log_id', what), reqObject(o, 'result', what, BaiduDocTranslationResult.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { log_id: this.logId, result: this.result.toJson() };
-  }
-}
+export class BaiduDocTranslationResponse extends backendRecord('BaiduDocTranslationResponse', {
+  log_id: required(int),
+  result: required(object(BaiduDocTranslationResult)),
+}) {}
 
 /** The job id of a create answer: null when "result" has none; throws when "result" is missing or "id" is not text. */
 export function readCreatedJobId(json: unknown): string | null {
-  const result = asObject(asObject(json, 'create answer')['result'], 'create answer.result');
-  const id = result['id'];
+  if (!isJsonObject(json) || !isJsonObject(json['result'])) throw new RecordFormatError('create answer: expected "result"');
+  const id = json['result']['id'];
   if (id === undefined || id === null) return null;
   if (typeof id !== 'string') throw new RecordFormatError('create answer.result.id: expected a string');
   return id;

@@ -4,11 +4,7 @@ import { BaiduDocTranslationData, BaiduDocTranslationResponse } from './BaiduDoc
 import { DocTranslateRecordUtil } from './DocTranslateRecordUtil';
 import { jobJson } from './jobFixture';
 
-const record = (id: string, localFiledPath?: string) => {
-  const data = BaiduDocTranslationData.fromJson(jobJson({ id }));
-  data.localFiledPath = localFiledPath;
-  return data;
-};
+const record = (id: string, localFiledPath?: string) => BaiduDocTranslationData.fromJson(jobJson({ id, localFiledPath }));
 
 describe('document job records', () => {
   it('round-trips a finished job through all twelve keys', () => {

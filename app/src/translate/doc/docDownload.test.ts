@@ -3,7 +3,7 @@ import { MemoryAppFiles } from '../../platform/appFiles';
 import { BaiduDocTranslationFile } from './BaiduDocTranslation';
 import { downloadTranslatedFile, savedFileName, type DownloadedBody } from './docDownload';
 
-const docx = new BaiduDocTranslationFile('docx', '译文_a.docx', 4, 'http://127.0.0.1/f/1');
+const docx = new BaiduDocTranslationFile({ format: 'docx', filename: '译文_a.docx', size: 4, url: 'http://127.0.0.1/f/1' });
 const answer = (over: Partial<DownloadedBody> = {}): DownloadedBody => ({
   status: 200,
   contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -37,7 +37,7 @@ describe('translated file download', () => {
 
   it('takes an HTML body for an HTML document', async () => {
     const files = new MemoryAppFiles();
-    const html = new BaiduDocTranslationFile('html', 'a.html', 4, 'http://x/');
+    const html = new BaiduDocTranslationFile({ format: 'html', filename: 'a.html', size: 4, url: 'http://x/' });
     expect(await downloadTranslatedFile(html, files, async () => answer({ contentType: 'text/html' }))).toBe('/external/a.html');
   });
 
