@@ -44,18 +44,23 @@ export class DocTranslateRecordUtil {
   /** Puts the record first and writes the whole list back; completes once it is written. */
   async addDocTranslate(record: BaiduDocTranslationData): Promise<void> {
     // A record added before `init` ran must not replace the stored list with a list of one.
-    if (!this.#loaded) await this.init();
+    await this.ensureLoaded();
     const list = [record, ...this.docRecordList];
     await this.sharedPreferences!.set(DocTranslateRecordUtil.storageKey, JSON.stringify(list.map((r) => r.toJson())));
     this.docRecordList = list;
     this.#changed();
   }
 
+  /** Loads the list unless `init` already did: a screen opened before start-up got there. */
+  async ensureLoaded(): Promise<void> {
+    if (!this.#loaded) await this.init();
+  }
+
   /** Screens redraw when the list changes. */
-  subscribe(listener: Listener): () => void {
+  readonly subscribe = (listener: Listener): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
-  }
+  };
 
   #changed(): void {
     for (const listener of [...this.#listeners]) listener();
