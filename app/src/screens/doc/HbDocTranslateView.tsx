@@ -33,7 +33,8 @@ const styles = {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: 10,
-    overflowWrap: 'anywhere',
+    // The hint is one unbroken run of Latin and CJK: break anywhere, not only before "持".
+    wordBreak: 'break-all',
     flex: 'none',
   },
   recordsLink: {
