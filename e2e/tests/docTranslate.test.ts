@@ -111,13 +111,15 @@ test.describe('document translation', () => {
       // The job has ended: time going on sends no more queries.
       await page.clock.runFor(6000);
       expect(await sandbox.requests('docquery')).toHaveLength(3);
+      // Time runs again, so the next page's transition finishes.
+      await page.clock.resume();
 
       await page.getByTestId('doc-records-link').click();
-      await expect(page.getByRole('heading', { name: '文档翻译记录' })).toBeVisible();
-      await expect(page.getByTestId('doc-record').first()).toHaveText(saved);
+      const recordsPage = page.locator('[data-route="/HbDocRecordPage"]');
+      await expect(recordsPage.getByRole('heading', { name: '文档翻译记录' })).toBeVisible();
+      await expect(recordsPage.getByTestId('doc-record')).toHaveText([saved]);
 
       // Closed and opened again: the record comes back from the store.
-      await page.clock.resume();
       await page.reload();
       await openDocScreen(page);
       await expect(page.getByTestId('doc-record').first()).toHaveText(saved);

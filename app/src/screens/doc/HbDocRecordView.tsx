@@ -1,3 +1,4 @@
+// The records page's body: every translated document, newest first, or the empty picture.
 import type { CSSProperties } from 'react';
 import { u } from '../../shell/theme/units';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';

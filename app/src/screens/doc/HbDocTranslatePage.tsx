@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PickedFile } from '../../platform/filePicker';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
-import { useCubitListener } from '../../shell/state/hooks';
+import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
 import { fetchDocBytes } from '../../translate/doc/docHttp';
 import { HbDocTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
@@ -17,18 +17,10 @@ import { useDocRecords } from './useDocRecords';
 
 export function HbDocTranslatePage() {
   const ctx = useHbContext();
-  const [languageCubit] = useState(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const [_krTranslateCubit] = useState(() => new HbTranslateCubit(languageCubit));
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
   const [chosenFile, setChosenFile] = useState<PickedFile | undefined>();
   const records = useDocRecords();
-
-  useEffect(
-    () => () => {
-      _krTranslateCubit.close();
-      languageCubit.close();
-    },
-    [_krTranslateCubit, languageCubit],
-  );
 
   const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes);
 

@@ -1,5 +1,7 @@
+// The document screen's body: the chosen file, the newest records, the main button, the language bar.
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
+import { IconButton } from '../../shell/ui/IconButton';
 import { sp, u } from '../../shell/theme/units';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
 import { docDefaultIcon, docIconPath } from '../../translate/doc/docFormats';
@@ -21,7 +23,6 @@ const styles = {
     alignItems: 'center',
   },
   clearRow: { alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', marginBottom: u(47), flex: 'none' },
-  clear: { width: u(20), height: u(20) },
   picture: { width: u(80), height: u(80), flex: 'none' },
   text: {
     marginTop: u(18),
@@ -90,9 +91,7 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
       <div style={styles.column}>
         <div style={styles.clearRow}>
           <span />
-          <button aria-label="清除文件" data-testid="doc-clear" onClick={props.onClear} style={styles.clear}>
-            <img src="images/icon_close_translate.png" alt="" style={styles.clear} />
-          </button>
+          <IconButton icon="images/icon_close_translate.png" label="清除文件" testId="doc-clear" onTap={props.onClear} />
         </div>
         <img data-testid="doc-picture" src={chosen ? iconTypePath(props.chosenPath!) : docDefaultIcon} alt="" style={styles.picture} />
         <p data-testid="doc-text" style={{ ...styles.text, color: chosen ? colors.dark : colors.hint }}>
