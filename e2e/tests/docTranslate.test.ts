@@ -168,6 +168,16 @@ test.describe('document translation', () => {
     await expect(page.getByTestId('doc-empty')).toBeVisible();
   });
 
+  test('an empty file is refused by the service: a toast, no polling, the progress indicator gone', async ({ page, sandbox }) => {
+    await pick(page, 'empty.pdf', '');
+    await page.getByTestId('doc-main').click();
+    await expect(toast(page)).toHaveText('翻译失败，请重试');
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    await page.clock.runFor(6000);
+    expect(await sandbox.requests('docquery')).toEqual([]);
+    expect((await sandbox.requests('doccreate'))[0]!.body).toMatchObject({ input: { content: '', format: 'pdf' } });
+  });
+
   test('a download answered with an error page records nothing and says so', async ({ page, sandbox }) => {
     await sandbox.fault('docfile', { status: 404 });
     await pick(page, 'a.html', '<p>hola</p>');
