@@ -5,7 +5,7 @@ import { hud } from '../../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import type { CloudAnswer } from '../cloudHttp';
 import { BaiduDocTranslationResult } from './BaiduDocTranslation';
-import { DocTranslateJobs, type DocCloudRequest, type DocFile } from './docTranslateJobs';
+import { DocTranslateJobs, type DocCloudRequest, type DocFile, type DocJobHost } from './docTranslateJobs';
 import { jobJson } from './jobFixture';
 import { memoryPickedFile } from '../../platform/filePicker';
 
@@ -27,7 +27,7 @@ function setUp() {
   const store = new MemoryKeyValueStore();
   const quota = new DailyQuotaManager(() => store, () => new Date(2026, 0, 5));
   const published: (BaiduDocTranslationResult | undefined)[] = [];
-  const jobs = new DocTranslateJobs({
+  const host: DocJobHost = {
     token: async () => 'T',
     languages: () => ({ from: 'zh', to: 'spa' }),
     publish: (result) => published.push(result),
@@ -39,9 +39,10 @@ function setUp() {
         request.signal.addEventListener('abort', () => reject(new Error('aborted')));
         calls.push(call);
       }),
-  });
+  };
+  const jobs = new DocTranslateJobs(host);
   const queries = () => calls.filter((c) => c.path === 'query');
-  return { calls, queries, store, published, jobs };
+  return { calls, queries, store, published, jobs, host };
 }
 
 function file(path: string, bytes = new Uint8Array([104, 105])): DocFile {
@@ -193,6 +194,18 @@ describe('document job', () => {
     await done;
     await vi.advanceTimersByTimeAsync(6000);
     expect([t.published, t.queries().length, hud.isShowing, recentToasts()]).toEqual([[], 0, false, []]);
+  });
+
+  it('close while the token is still on its way takes the progress indicator down and sends nothing', async () => {
+    let giveToken: (token: string) => void = () => undefined;
+    const jobs = new DocTranslateJobs({ ...t.host, token: () => new Promise((r) => (giveToken = r)) });
+    const done = jobs.documentTranslate(file('/a.pdf'));
+    await vi.waitFor(() => expect(hud.isShowing).toBe(true));
+    jobs.close();
+    expect(hud.isShowing).toBe(false);
+    giveToken('T');
+    await done;
+    expect([t.calls.length, t.published, hud.isShowing]).toEqual([0, [], false]);
   });
 
   it('an earlier job keeps polling on its own timer after a second one starts', async () => {

@@ -77,6 +77,8 @@ export class DocTranslateJobs {
   _docQueryCancelToken: AbortController | undefined;
   readonly #polling = new Set<PollingJob>();
   readonly #inFlight = new Set<AbortController>();
+  /** Jobs between the progress indicator going up and their first query. */
+  #submitting = 0;
   #closed = false;
 
   constructor(private readonly host: DocJobHost) {}
@@ -93,6 +95,7 @@ export class DocTranslateJobs {
     if (!allowed) return void showToast(docQuotaToast);
     if (this.#closed) return;
     hud.show();
+    this.#submitting++;
     try {
       const token = await this.host.token();
       if (!token) throw new Error('no access token');
@@ -107,6 +110,8 @@ export class DocTranslateJobs {
       this._checkDocResult(id);
     } catch {
       if (!this.#closed) this.#fail();
+    } finally {
+      this.#submitting--;
     }
   }
 
@@ -121,7 +126,7 @@ export class DocTranslateJobs {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
-    const wasBusy = this.#polling.size > 0 || this.#inFlight.size > 0;
+    const wasBusy = this.#polling.size > 0 || this.#submitting > 0;
     for (const job of [...this.#polling]) job.end();
     this._docCancelToken?.abort();
     this._docQueryCancelToken?.abort();
