@@ -2,6 +2,8 @@ import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserClipboard } from './clipboard';
+import { BrowserFileOpener } from './fileOpener';
+import { BrowserFilePicker } from './filePicker';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -18,9 +20,10 @@ import { appSettings } from '../settings';
 export function browserPlatform(): Platform {
   const keyValueStore = new LocalStorageKeyValueStore();
   const permissions = new BrowserPermissions();
+  const files = new OpfsAppFiles();
   return {
     keyValueStore,
-    files: new OpfsAppFiles(),
+    files,
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
@@ -33,5 +36,7 @@ export function browserPlatform(): Platform {
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     quickActions: new BrowserQuickActions(),
+    filePicker: new BrowserFilePicker(),
+    fileOpener: new BrowserFileOpener(() => files),
   } satisfies Platform;
 }

@@ -3,6 +3,8 @@ import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
 import type { Clipboard } from './clipboard';
+import type { FileOpener } from './fileOpener';
+import type { FilePicker } from './filePicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
@@ -29,6 +31,8 @@ export interface Platform {
   wechatKit: WechatKit;
   qqKit: QqKit;
   quickActions: QuickActions;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
 }
 
 let installed: Platform | undefined;

@@ -2,6 +2,8 @@ import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryClipboard } from './clipboard';
+import { MemoryFileOpener } from './fileOpener';
+import { MemoryFilePicker } from './filePicker';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -29,12 +31,15 @@ export interface MemoryPlatform extends Platform {
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
   quickActions: MemoryQuickActions;
+  filePicker: MemoryFilePicker;
+  fileOpener: MemoryFileOpener;
 }
 
 export function memoryPlatform(): MemoryPlatform {
+  const files = new MemoryAppFiles();
   return {
     keyValueStore: new MemoryKeyValueStore(),
-    files: new MemoryAppFiles(),
+    files,
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
@@ -47,6 +52,8 @@ export function memoryPlatform(): MemoryPlatform {
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
     quickActions: new MemoryQuickActions(),
+    filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(() => files),
   } satisfies MemoryPlatform;
 }
 

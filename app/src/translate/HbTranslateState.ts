@@ -1,4 +1,5 @@
 import type { TextTranslateResult } from './TextTranslateEntity';
+import type { BaiduDocTranslationResult } from './doc/BaiduDocTranslation';
 
 // A result state without payload means the operation failed; screens show no result for it.
 export abstract class HbTranslateState {}
@@ -24,7 +25,7 @@ export class HbPictureTranslateState extends HbTranslateState {
 }
 
 export class HbDocTranslateState extends HbTranslateState {
-  constructor(readonly result?: unknown) {
+  constructor(readonly result?: BaiduDocTranslationResult) {
     super();
   }
 }
