@@ -11,6 +11,7 @@ import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
+import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
@@ -33,5 +34,6 @@ export function browserPlatform(): Platform {
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     quickActions: new BrowserQuickActions(),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Platform;
 }

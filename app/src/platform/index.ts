@@ -11,6 +11,7 @@ import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 import type { Viewport } from './viewport';
 import type { WechatKit } from './wechatKit';
 
@@ -29,6 +30,7 @@ export interface Platform {
   wechatKit: WechatKit;
   qqKit: QqKit;
   quickActions: QuickActions;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | undefined;

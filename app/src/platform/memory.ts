@@ -11,6 +11,7 @@ import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
+import { MemoryUrlLauncher } from './urlLauncher';
 import { MemoryViewport } from './viewport';
 import { MemoryWechatKit } from './wechatKit';
 
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
   quickActions: MemoryQuickActions;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -47,6 +49,7 @@ export function memoryPlatform(): MemoryPlatform {
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
     quickActions: new MemoryQuickActions(),
+    urlLauncher: new MemoryUrlLauncher(),
   } satisfies MemoryPlatform;
 }
 
