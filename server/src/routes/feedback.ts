@@ -4,10 +4,11 @@ import { envelopeRoute } from '../envelope/route.ts';
 import { optionalString } from '../envelope/fields.ts';
 import { refusals } from '../refusal.ts';
 import type { RouteDeps } from './deps.ts';
+import { FeedbackRateLimiter } from './feedbackRate.ts';
 
 export const feedbackLimits = { content: 2000, contact: 200 } as const;
 
-export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): void {
+export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps, limiter = new FeedbackRateLimiter()): void {
   const { db, ciphers } = deps;
 
   envelopeRoute(app, ciphers, '/api/v1/svc/feedback/add', async (ctx) => {
@@ -17,6 +18,9 @@ export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): v
     if (content.length === 0) throw refusals.emptyFeedback();
     // Signed-out feedback is welcome; a session that is presented must be a real one.
     const session = presentsSession(ctx) ? await requireSession(db, ctx) : undefined;
+    const sender = session ? `user:${session.userId}` : `ip:${ctx.request.ip}`;
+    const now = deps.clock();
+    if (!limiter.allows(sender, now)) throw refusals.tooFrequent();
     await db
       .insertInto('feedback')
       .values({
@@ -25,9 +29,10 @@ export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): v
         contact,
         app_version: optionalString(body, 'appVersion', 128) ?? null,
         os_version: optionalString(body, 'osVersion', 128) ?? null,
-        created_at: deps.clock(),
+        created_at: now,
       })
       .execute();
+    limiter.record(sender, now);
     return { data: null, login: session !== undefined };
   });
 }
