@@ -9,6 +9,8 @@ export const routeTable = {
   bootstrap1: { dialect: 'objectStorage', what: 'first bootstrap file' },
   bootstrap2: { dialect: 'objectStorage', what: 'second bootstrap file' },
   policy: { dialect: 'webPage', what: 'policy pages' },
+  ads: { dialect: 'objectStorage', what: 'house-ad pictures and landing page' },
+  miniprogram: { dialect: 'wechat', what: 'WeChat opening a mini program' },
 } as const satisfies Record<string, { dialect: DialectName; what: string }>;
 
 export type RouteName = keyof typeof routeTable;

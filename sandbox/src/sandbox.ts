@@ -18,6 +18,7 @@ import { registerWechat } from './services/wechat.ts';
 import { registerQq } from './services/qq.ts';
 import { registerPolicy } from './services/policy.ts';
 import { registerBootstrap } from './services/bootstrap.ts';
+import { registerAds } from './services/ads.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -84,6 +85,7 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   registerQq(app, ctx);
   registerPolicy(app, ctx);
   registerBootstrap(app, ctx);
+  registerAds(app, ctx);
 
   return app;
 }
