@@ -12,6 +12,7 @@ import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { adHooks } from '../ads/adHooks';
+import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
 import { homeTiles, type PicTextEntity } from './PicTextEntity';
 
@@ -54,7 +55,7 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
     else showToast(EXIT_HINT);
     return false;
   });
-  return <>{children}</>;
+  return <AdBottomBannerWidget>{children}</AdBottomBannerWidget>;
 }
 
 function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { LaunchAdIntent } from '../ads/adHooks';
 
 /** One entry of the table: draws its screen from the route's argument (`void`: none). */
 interface Route<A> {
@@ -38,6 +39,7 @@ const routes = {
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
   '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
   '/HbSettingPage': notBuilt('/HbSettingPage'),
+  '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
   // (the browser-test hook) that is no index opens the not-found page.
   '/HbWebPage': route<number>(
