@@ -30,7 +30,7 @@ const routes = {
   ),
   '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
-  '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
+  '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
   '/HbInputTranslatePage': route(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
@@ -38,7 +38,7 @@ const routes = {
   '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
   '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
-  '/HbSettingPage': notBuilt('/HbSettingPage'),
+  '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
   '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
   // (the browser-test hook) that is no index opens the not-found page.

@@ -8,7 +8,22 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 
 /** What the browser's site settings call each permission a feature asks for. */
-const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
+export const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
+
+const step = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 } as const;
+
+/** How to reach the site settings and allow `name` there. */
+export function SiteSettingsSteps({ name }: { name: string }) {
+  return (
+    <>
+      <div style={step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
+      <div style={step}>
+        2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
+      </div>
+      <div style={step}>3. 回到本页面，再试一次</div>
+    </>
+  );
+}
 
 export function SiteSettingsSheet({ permission }: { permission: SystemPermission }) {
   const ctx = useHbContext();
@@ -29,7 +44,6 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
     });
   }, [ctx, permission]);
 
-  const step = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 } as const;
   return (
     <div
       data-testid="site-settings-sheet"
@@ -39,11 +53,7 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
       style={{ background: colors.white, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(20)} 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 }}>允许使用{name}</div>
-      <div style={step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
-      <div style={step}>
-        2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
-      </div>
-      <div style={step}>3. 回到本页面，再试一次</div>
+      <SiteSettingsSteps name={name} />
       {stillBlocked && (
         <div data-testid="site-settings-blocked" style={{ ...step, color: colors.headingOrange }}>
           {name}仍未允许
