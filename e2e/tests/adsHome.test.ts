@@ -62,6 +62,18 @@ test.describe('home screen ads', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
+  test('pictures that cannot load leave their areas empty; the banner and the card still work', async ({ page, sandbox }) => {
+    await sandbox.fault('ads', { status: 404 });
+    await homeOn(page, ads);
+    await expect(banner(page)).toContainText('每天五分钟，轻松学西语');
+    await expect(banner(page).getByTestId('ad-banner-picture')).not.toHaveJSProperty('tagName', 'IMG');
+    await page.keyboard.press('Escape');
+    await expect(card(page).getByTestId('ad-intercept-picture')).not.toHaveJSProperty('tagName', 'IMG');
+    await card(page).getByTestId('ad-intercept-close').click();
+    await banner(page).getByTestId('ad-banner-close').click();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
   test('the first back press opens the card, which back does not close; then the exit hint', async ({ page, sandbox }) => {
     await homeOn(page, ads);
     await page.keyboard.press('Escape');
