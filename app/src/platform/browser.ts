@@ -13,6 +13,7 @@ import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
+import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
@@ -38,5 +39,6 @@ export function browserPlatform(): Platform {
     quickActions: new BrowserQuickActions(),
     filePicker: new BrowserFilePicker(),
     fileOpener: new BrowserFileOpener(() => files),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Platform;
 }

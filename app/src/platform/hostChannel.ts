@@ -14,6 +14,8 @@ export class MissingHostMethodError extends Error {
 export interface HostChannel {
   /** Answers the host's value; `undefined` stands for the host answering nothing. */
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /** Whether "channel_kr_permission" really opens the system's permission page. */
+  readonly opensSystemSettings: boolean;
 }
 
 export interface AppBuildInfo {
@@ -88,6 +90,9 @@ export async function initParamsText(store: KeyValueStore, userAgent: string, bu
 
 /** The browser stands in for the native host. */
 export class BrowserHostChannel implements HostChannel {
+  // A page cannot open the browser's site settings; callers explain the way there instead.
+  readonly opensSystemSettings = false;
+
   constructor(
     private readonly store: () => KeyValueStore,
     private readonly openPermissionSettings: () => Promise<unknown>,
@@ -111,6 +116,7 @@ export type HostHandler = (args: unknown) => unknown;
 /** Unit-test host: answers from a table of handlers and keeps a log of the calls. */
 export class MemoryHostChannel implements HostChannel {
   readonly calls: { method: string; args: unknown }[] = [];
+  opensSystemSettings = true;
   readonly handlers = new Map<string, HostHandler>();
 
   constructor(readonly build: AppBuildInfo = buildInfo()) {

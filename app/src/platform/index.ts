@@ -13,6 +13,7 @@ import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 import type { Viewport } from './viewport';
 import type { WechatKit } from './wechatKit';
 
@@ -33,6 +34,7 @@ export interface Platform {
   quickActions: QuickActions;
   filePicker: FilePicker;
   fileOpener: FileOpener;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | undefined;

@@ -13,6 +13,7 @@ import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
+import { MemoryUrlLauncher } from './urlLauncher';
 import { MemoryViewport } from './viewport';
 import { MemoryWechatKit } from './wechatKit';
 
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   quickActions: MemoryQuickActions;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -54,6 +56,7 @@ export function memoryPlatform(): MemoryPlatform {
     quickActions: new MemoryQuickActions(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(() => files),
+    urlLauncher: new MemoryUrlLauncher(),
   } satisfies MemoryPlatform;
 }
 
