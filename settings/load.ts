@@ -21,7 +21,9 @@ export type SettingName =
   | 'HABLARIO_SMS_SEPARATORS'
   | 'HABLARIO_WECHAT_APP_ID'
   | 'HABLARIO_WECHAT_APP_SECRET'
-  | 'HABLARIO_QQ_APP_ID';
+  | 'HABLARIO_QQ_APP_ID'
+  | 'HABLARIO_TTS_APPKEY'
+  | 'HABLARIO_TTS_TOKEN';
 
 export type Settings = Record<SettingName, string>;
 

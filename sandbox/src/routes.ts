@@ -9,6 +9,8 @@ export const routeTable = {
   bootstrap1: { dialect: 'objectStorage', what: 'first bootstrap file' },
   bootstrap2: { dialect: 'objectStorage', what: 'second bootstrap file' },
   policy: { dialect: 'webPage', what: 'policy pages' },
+  speechtrans: { dialect: 'cloud', what: 'cloud speech translation' },
+  tts: { dialect: 'speechSynthesis', what: 'speech synthesis' },
 } as const satisfies Record<string, { dialect: DialectName; what: string }>;
 
 export type RouteName = keyof typeof routeTable;

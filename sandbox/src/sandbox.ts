@@ -18,6 +18,8 @@ import { registerWechat } from './services/wechat.ts';
 import { registerQq } from './services/qq.ts';
 import { registerPolicy } from './services/policy.ts';
 import { registerBootstrap } from './services/bootstrap.ts';
+import { registerSpeechTranslate } from './services/speechTranslate.ts';
+import { registerSpeechSynthesis } from './services/speechSynthesis.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -84,6 +86,8 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   registerQq(app, ctx);
   registerPolicy(app, ctx);
   registerBootstrap(app, ctx);
+  registerSpeechTranslate(app, ctx);
+  registerSpeechSynthesis(app, ctx);
 
   return app;
 }
