@@ -1,11 +1,14 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
+import { BrowserAudioPlayer } from './audioPlayer';
 import { BrowserClipboard } from './clipboard';
+import { BrowserFrameTicker } from './frameTicker';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
+import { BrowserRecorders } from './recorder';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
@@ -13,9 +16,10 @@ import { appSettings } from '../settings';
 export function browserPlatform(): Platform {
   const keyValueStore = new LocalStorageKeyValueStore();
   const permissions = new BrowserPermissions();
+  const files = new OpfsAppFiles();
   return {
     keyValueStore,
-    files: new OpfsAppFiles(),
+    files,
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
@@ -23,5 +27,8 @@ export function browserPlatform(): Platform {
     permissions,
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    recorders: new BrowserRecorders(() => files),
+    audioPlayer: new BrowserAudioPlayer(),
+    frames: new BrowserFrameTicker(),
   } satisfies Platform;
 }

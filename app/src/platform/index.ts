@@ -1,11 +1,14 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
+import type { AudioPlayer } from './audioPlayer';
 import type { Clipboard } from './clipboard';
+import type { FrameTicker } from './frameTicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
+import type { Recorders } from './recorder';
 import type { ShareSheet } from './shareSheet';
 import type { WechatKit } from './wechatKit';
 
@@ -19,6 +22,9 @@ export interface Platform {
   permissions: RuntimePermissions;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  recorders: Recorders;
+  audioPlayer: AudioPlayer;
+  frames: FrameTicker;
 }
 
 let installed: Platform | undefined;

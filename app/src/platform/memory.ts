@@ -1,11 +1,14 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
+import { MemoryAudioPlayer } from './audioPlayer';
 import { MemoryClipboard } from './clipboard';
+import { MemoryFrameTicker } from './frameTicker';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
+import { MemoryRecorders } from './recorder';
 import { MemoryShareSheet } from './shareSheet';
 import { MemoryWechatKit } from './wechatKit';
 
@@ -19,12 +22,16 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  recorders: MemoryRecorders;
+  audioPlayer: MemoryAudioPlayer;
+  frames: MemoryFrameTicker;
 }
 
 export function memoryPlatform(): MemoryPlatform {
+  const files = new MemoryAppFiles();
   return {
     keyValueStore: new MemoryKeyValueStore(),
-    files: new MemoryAppFiles(),
+    files,
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
@@ -32,6 +39,9 @@ export function memoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    recorders: new MemoryRecorders(() => files),
+    audioPlayer: new MemoryAudioPlayer(),
+    frames: new MemoryFrameTicker(),
   } satisfies MemoryPlatform;
 }
 
