@@ -60,7 +60,9 @@ export class GlowVoiceWavePainter {
       // Repeated addition on purpose: its rounding makes 1.48 the last x, 150 points per curve.
       for (let x = -1.5; x <= 1.5; x += 0.02) {
         const x2 = x * x;
-        const g = (4 / (4 + x2 * x2)) ** 4;
+        const q = 4 / (4 + x2 * x2);
+        const q2 = q * q;
+        const g = q2 * q2;
         canvas.lineTo((w * (x + 1.5)) / 3, mid + g * (mid * amplitude) * (1 / curve.attenuation) * Math.sin(10 * x - this.phase) * 0.6);
       }
       canvas.strokeWhite(roundHalfAway(255 * curve.opacity), curve.width);
