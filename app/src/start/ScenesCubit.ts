@@ -17,6 +17,7 @@ import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import { configCubit } from '../appState/HbConfigCubit';
+import { krTtsTokenUtil } from '../device/speech/KrTtsTokenUtil';
 
 /** The request never got an answer (offline, time-out, connection dropped). */
 function isTransportFailure(e: unknown): boolean {
@@ -67,7 +68,8 @@ const defaultDeps: ScenesDeps = {
   autoLogin: () => HbHttpProvider.autoLogin(),
   initAds: () => adHooks.init(),
   startBackgroundLoads: () => {
-    // The document record store and the speech service hook in here once they exist.
+    // The document record store hooks in here once it exists.
+    void krTtsTokenUtil().init();
   },
   registerWechat: (appId) => platform().wechatKit.register(appId, ''),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -46,11 +46,12 @@ export class KrTtsTokenUtil {
 
   private constructor(private readonly deps: KrTtsDeps) {}
 
+  /** A failed load keeps what an earlier one brought: start-up may call this on each retry. */
   async init(): Promise<void> {
     try {
-      this._config = await this.deps.loadConfig();
+      this._config = (await this.deps.loadConfig()) ?? this._config;
     } catch {
-      this._config = undefined;
+      // Without credentials new texts stay silent; cached ones still play.
     }
   }
 
