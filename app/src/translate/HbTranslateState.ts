@@ -1,3 +1,4 @@
+import type { AudioTranslateResult } from './AudioTranslateEntity';
 import type { TextTranslateResult } from './TextTranslateEntity';
 
 // A result state without payload means the operation failed; screens show no result for it.
@@ -12,7 +13,7 @@ export class HbTextTranslateState extends HbTranslateState {
 }
 
 export class HbAudioTranslateState extends HbTranslateState {
-  constructor(readonly result?: unknown) {
+  constructor(readonly result?: AudioTranslateResult) {
     super();
   }
 }

@@ -1,5 +1,6 @@
 // The lenient reader of every cloud answer: a value of the wrong kind is converted from its
 // text form, one that cannot be converted becomes null after a debug line. It never throws.
+import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
 import {
   TextTranslateEntity,
   TextTranslateResult,
@@ -23,6 +24,8 @@ export interface RecordKinds {
   TextTranslateEntity: TextTranslateEntity;
   TextTranslateResult: TextTranslateResult;
   TextTranslateResultTransResult: TextTranslateResultTransResult;
+  AudioTranslateEntity: AudioTranslateEntity;
+  AudioTranslateResult: AudioTranslateResult;
 }
 
 export type JsonKinds = PrimitiveKinds & RecordKinds;
@@ -60,6 +63,8 @@ export class JsonConvert {
     TextTranslateEntity: recordOf(() => TextTranslateEntity),
     TextTranslateResult: recordOf(() => TextTranslateResult),
     TextTranslateResultTransResult: recordOf(() => TextTranslateResultTransResult),
+    AudioTranslateEntity: recordOf(() => AudioTranslateEntity),
+    AudioTranslateResult: recordOf(() => AudioTranslateResult),
   };
 
   convert<K extends JsonKind>(value: unknown, kind: K): JsonKinds[K] | null {
