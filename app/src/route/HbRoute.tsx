@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { HbInputTranslatePage } from '../screens/text/HbInputTranslatePage';
+import { HbAudioTranslatePage } from '../screens/voice/HbAudioTranslatePage';
 import { HbAndroidDomesticLoginPage } from '../account/login/HbAndroidDomesticLoginPage';
 import { HbIosLoginPage } from '../account/login/HbIosLoginPage';
 import { HbPhoneLoginPage } from '../account/phone/HbPhoneLoginPage';
@@ -22,7 +23,7 @@ const notBuilt = generateRoute;
 const routes: Record<string, ScreenBuilder> = {
   '/HomePage': () => <HomePage />,
   '/HbAndroidDomesticLoginPage': () => <HbAndroidDomesticLoginPage />,
-  '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
+  '/HbAudioTranslatePage': () => <HbAudioTranslatePage />,
   '/HbIosLoginPage': () => <HbIosLoginPage />,
   '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
   '/HbPhoneLoginPage': () => <HbPhoneLoginPage />,

@@ -1,0 +1,100 @@
+// What the voice screen draws; the page hands it the state and the actions.
+import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
+import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { LanguageBar } from '../language/LanguageBar';
+import { VoiceWave } from '../wave/VoiceWave';
+import { VoiceWaveController } from '../wave/VoiceWaveController';
+import { VoiceWaveOptions, VoiceWaveStyle } from '../wave/VoiceWaveOptions';
+import { elapsedText, type RecordingView } from './HbAudioRecording';
+import { voiceStyles as s } from './voiceStyles';
+
+export const sourceHint = '请先选择语言，再点击开始录音';
+
+const waveOptions = new VoiceWaveOptions('transparent', 180, 360);
+
+export interface HbAudioTranslateViewProps {
+  recording: RecordingView;
+  source: string;
+  target: string;
+  /** False while the full-screen translation is open. */
+  panelShown: boolean;
+  languageCubit: HbTranslateLanguageCubit;
+  onRecordClick(): void;
+  onSpeak(text: string): void;
+  onOpenDetail(): void;
+  onCopy(): void;
+  onShare(): void;
+  onPickSource(): void;
+  onPickTarget(): void;
+}
+
+function Speaker({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
+  return (
+    <button data-testid={testId} style={s.speaker} onClick={onClick}>
+      <img src="images/icon_play_audio.png" alt="" style={s.icon} />
+      <span style={s.label}>{label}</span>
+    </button>
+  );
+}
+
+export function HbAudioTranslateView(p: HbAudioTranslateViewProps) {
+  const { recording } = p.recording;
+  return (
+    <div style={s.page}>
+      <img src="images/icon_record_translate_top.png" alt="" style={s.topPicture} />
+      <img src="images/icon_record_translate_bottom.png" alt="" style={s.bottomPicture} />
+      <div style={s.column}>
+        <HbCommonTitle title="语音翻译" subtitle="Traducción de voz" />
+        {recording && (
+          <div data-testid="wave-area" style={s.waveArea}>
+            {/* A fresh controller each draw; the wave keeps the one it started with. */}
+            <VoiceWave controller={new VoiceWaveController(1, 0.2)} style={VoiceWaveStyle.glow} options={waveOptions} />
+          </div>
+        )}
+        <div style={s.controlRow}>
+          {recording && (
+            <>
+              <span data-testid="listening" style={s.listening}>
+                正在听…
+              </span>
+              <span data-testid="elapsed" style={s.elapsed}>
+                {elapsedText(p.recording.seconds)}
+              </span>
+            </>
+          )}
+          <button data-testid="record-button" style={s.recordButton} onClick={p.onRecordClick}>
+            <span>{recording ? '完成录音' : '开始录音'}</span>
+            <img src={recording ? 'images/icon_record_stop.png' : 'images/icon_record_start.png'} alt="" style={s.recordIcon} />
+          </button>
+        </div>
+        <div data-testid="result-panel" style={{ ...s.panel, visibility: p.panelShown ? 'visible' : 'hidden' }}>
+          <div style={s.labelRow}>
+            <Speaker label="原文" testId="speak-src" onClick={() => p.onSpeak(p.source)} />
+          </div>
+          <div data-testid="source-text" style={{ ...s.sourceText, ...(p.source === '' ? s.hint : {}) }}>
+            {p.source === '' ? sourceHint : p.source}
+          </div>
+          <div style={s.labelRow}>
+            <Speaker label="译文" testId="speak-dst" onClick={() => p.onSpeak(p.target)} />
+            <span style={{ flex: 1 }} />
+            <button aria-label="全屏查看" data-testid="open-detail" onClick={p.onOpenDetail} style={s.action}>
+              <img src="images/icon_tl_open.png" alt="" style={s.icon} />
+            </button>
+            <button aria-label="复制" data-testid="copy-result" onClick={p.onCopy} style={s.action}>
+              <img src="images/icon_tl_copy.png" alt="" style={s.icon} />
+            </button>
+            <button aria-label="分享" data-testid="share-result" onClick={p.onShare} style={s.action}>
+              <img src="images/icon_tl_share.png" alt="" style={s.icon} />
+            </button>
+          </div>
+          <div data-testid="target-text" style={s.targetText}>
+            {p.target}
+          </div>
+        </div>
+        <div style={s.languageBar}>
+          <LanguageBar cubit={p.languageCubit} onPickSource={p.onPickSource} onPickTarget={p.onPickTarget} />
+        </div>
+      </div>
+    </div>
+  );
+}
