@@ -45,12 +45,13 @@ export function HbAudioTranslateView(p: HbAudioTranslateViewProps) {
       <img src="images/icon_record_translate_bottom.png" alt="" style={s.bottomPicture} />
       <div style={s.column}>
         <HbCommonTitle title="语音翻译" subtitle="Traducción de voz" />
-        {recording && (
-          <div data-testid="wave-area" style={s.waveArea}>
-            {/* A fresh controller each draw; the wave keeps the one it started with. */}
+        {/* The area keeps its place when idle, so the texts below stay on the light part of the picture. */}
+        <div data-testid="wave-area" style={s.waveArea}>
+          {recording && (
+            // A fresh controller each draw; the wave keeps the one it started with, and restarts with each recording.
             <VoiceWave controller={new VoiceWaveController(1, 0.2)} style={VoiceWaveStyle.glow} options={waveOptions} />
-          </div>
-        )}
+          )}
+        </div>
         <div style={s.controlRow}>
           {recording && (
             <>
