@@ -20,7 +20,8 @@ async function fakeBackend(reply: Record<string, unknown>): Promise<{ url: strin
     if (req.method === 'OPTIONS') return void res.end();
     req.resume();
     req.on('end', () => {
-      calls.push(req.url ?? '');
+      // The speech credentials load beside the configuration; the tests count configuration loads.
+      if (req.url !== '/translation/tts/config') calls.push(req.url ?? '');
       res.end(seal(JSON.stringify(reply)));
     });
   });
