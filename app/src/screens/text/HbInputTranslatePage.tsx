@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -31,6 +32,7 @@ export function HbInputTranslatePage() {
     () => () => {
       _krTranslateCubit.close();
       languageCubit.close();
+      void krTtsTokenUtil().stop();
     },
     [_krTranslateCubit, languageCubit],
   );
@@ -62,9 +64,8 @@ export function HbInputTranslatePage() {
 
   const icon = { width: u(20), height: u(20) };
   const label = { color: colors.deepBlue, fontWeight: 700, fontSize: sp(16) };
-  // Reading aloud arrives with the speech service; the controls are in place.
-  const speakerRow = (text: string, testId: string) => (
-    <button data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: u(6) }} onClick={() => undefined}>
+  const speakerRow = (text: string, testId: string, speak: () => string) => (
+    <button data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: u(6) }} onClick={() => void krTtsTokenUtil().speak(speak())}>
       <img src="images/icon_play_audio.png" alt="" style={icon} />
       <span style={label}>{text}</span>
     </button>
@@ -89,7 +90,7 @@ export function HbInputTranslatePage() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          {speakerRow('原文', 'speak-src')}
+          {speakerRow('原文', 'speak-src', () => input)}
           <button aria-label="清空" data-testid="clear-input" onClick={() => setInput('')} style={icon}>
             <img src="images/icon_close_translate.png" alt="" style={icon} />
           </button>
@@ -120,7 +121,7 @@ export function HbInputTranslatePage() {
           }}
         />
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(70) }}>
-          {speakerRow('译文', 'speak-dst')}
+          {speakerRow('译文', 'speak-dst', () => shownResult)}
           <span style={{ flex: 1 }} />
           <button aria-label="全屏查看" data-testid="open-detail" onClick={() => void _openDetail()} style={icon}>
             <img src="images/icon_tl_open.png" alt="" style={icon} />
