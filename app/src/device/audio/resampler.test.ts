@@ -75,7 +75,9 @@ describe('Resampler', () => {
     const a = resampleInChunks(input, 48000, 16000, 128);
     const b = resampleInChunks(input, 48000, 16000, 48000 * 30);
     expect(a.length).toBe(480_000);
-    expect(b).toEqual(a);
+    // Streaming in blocks gives the very samples of one pass over the whole input.
+    expect(b.length).toBe(a.length);
+    expect(a.findIndex((v, i) => v !== b[i])).toBe(-1);
     expect(resampleInChunks(tone(44100, 1, [440, 0.3]), 44100, 16000, 100).length).toBe(16000);
   });
 
