@@ -11,21 +11,26 @@ interface MicProbe {
   streams: MediaStream[];
 }
 
-/** Counts microphone opens and notes when the last one succeeded; `refuse` answers as a user saying no. */
-async function probeMicrophone(page: Page, refuse = false) {
-  await page.addInitScript((r) => {
-    const probe: MicProbe = { opened: 0, openedAt: 0, refuse: r, streams: [] };
+/**
+ * Counts microphone opens and notes when the last one succeeded; `refuse` answers as a user
+ * saying no, `slowMs` delays every open after the permission check's.
+ */
+async function probeMicrophone(page: Page, { refuse = false, slowMs = 0 } = {}) {
+  await page.addInitScript(([r, slow]) => {
+    const probe: MicProbe = { opened: 0, openedAt: 0, refuse: r as boolean, streams: [] };
     (window as unknown as { hbMic: MicProbe }).hbMic = probe;
     const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let calls = 0;
     navigator.mediaDevices.getUserMedia = async (c) => {
       if (probe.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
+      if (++calls > 1 && slow) await new Promise((done) => setTimeout(done, slow as number));
       const stream = await real(c);
       probe.opened++;
       probe.openedAt = performance.now();
       probe.streams.push(stream);
       return stream;
     };
-  }, refuse);
+  }, [refuse, slowMs] as const);
 }
 
 /** True when every microphone track the page opened has been stopped. */
@@ -105,6 +110,50 @@ test.describe('voice translation screen', () => {
     expect(await sandbox.requests('speechtrans')).toHaveLength(0);
   });
 
+  test('a stop before the microphone is ready sends nothing and releases it once it opens', async ({ page, sandbox, context }) => {
+    await context.grantPermissions(['microphone']);
+    await probeMicrophone(page, { slowMs: 1500 });
+    await openVoiceScreen(page);
+    await recordButton(page).click();
+    await expect(recordButton(page)).toHaveText('完成录音');
+    await recordButton(page).click();
+    await expect(toast(page)).toHaveText('录音失败请重试');
+    await expect(recordButton(page)).toHaveText('开始录音');
+    await expect(page.getByTestId('translate-loading')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hbMic: MicProbe }).hbMic.opened)).toBe(2);
+    await expect.poll(() => microphoneReleased(page)).toBe(true);
+    expect(await sandbox.requests('speechtrans')).toHaveLength(0);
+  });
+
+  test('the translation opens full screen, copies, and stays when the languages are swapped', async ({ page, sandbox, context }) => {
+    await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
+    await openVoiceScreen(page);
+    await recordButton(page).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('00:01');
+    await recordButton(page).click();
+    const target = page.getByTestId('target-text');
+    await expect(target).toHaveText(/^\[spa\] /);
+    const text = (await target.textContent())!;
+
+    await page.getByTestId('copy-result').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+    await page.getByTestId('open-detail').click();
+    await expect(page.getByTestId('dst-dialog')).toContainText(text);
+    await expect(page.getByTestId('result-panel')).toBeHidden();
+    await page.getByTestId('dst-close').click();
+    await expect(page.getByTestId('result-panel')).toBeVisible();
+
+    await page.getByTestId('lang-swap').click();
+    await expect(page.getByTestId('lang-src')).toHaveText('西班牙语');
+    await expect(target).toHaveText(text);
+    await recordButton(page).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('00:01');
+    await recordButton(page).click();
+    await expect(target).toHaveText(/^\[zh\] /);
+    expect((await sandbox.requests('speechtrans'))[1]!.body).toMatchObject({ from: 'spa', to: 'zh' });
+  });
+
   test('stops by itself at 30 s on the page clock without sending anything', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
     await page.clock.install();
@@ -122,7 +171,7 @@ test.describe('voice translation screen', () => {
   });
 
   test('a refused microphone leaves the screen idle', async ({ page, sandbox }) => {
-    await probeMicrophone(page, true);
+    await probeMicrophone(page, { refuse: true });
     await openVoiceScreen(page);
     await recordButton(page).click();
     await expect(page.getByTestId('permission-fail-dialog').or(toast(page))).toBeVisible();
