@@ -2,7 +2,6 @@
 // each on a port of its own, and hands their addresses to the tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,19 +9,9 @@ import { startSandbox } from '../../sandbox/src/sandbox';
 import { startServer } from '../../server/src/app';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { loadSettings } from '../../settings/load';
+import { freePort } from './ports';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
 
 export default async function globalSetup() {
   const [sandboxPort, serverPort] = [await freePort(), await freePort()];

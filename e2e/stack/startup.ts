@@ -1,5 +1,6 @@
 // Gets a fresh browser through the app's start-up, for tests that begin past it.
 import { expect, type Page } from '@playwright/test';
+import { storeKeyPrefix, type StoreKey, type StoredValues } from '../../app/src/platform/keyValueStore';
 
 /** The consent dialog the launcher shows on a first start. */
 export function consentDialog(page: Page) {
@@ -42,28 +43,36 @@ export async function signInOneKey(page: Page): Promise<void> {
   await expect(home).toBeVisible({ timeout: 15_000 });
 }
 
-/** Values the app keeps in its key-value store, as the app writes them ("hb." + key, JSON). */
-export type StoreSeed = Record<string, unknown>;
+/** Values of the app's key-value store, of the types the app keeps them in. */
+export type StoreSeed = Partial<StoredValues>;
 
 /**
  * Puts `values` into the store before the app's first start in this page; a reload keeps
  * whatever the app has made of them since.
  */
 export async function seedStore(page: Page, values: StoreSeed): Promise<void> {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('hb-test-seeded')) return;
-    sessionStorage.setItem('hb-test-seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem('hb.' + key, JSON.stringify(value));
-  }, values);
+  await seedStoreRaw(page, values);
+}
+
+/** Like `seedStore`, with values of any type: what an older build or a hand edit left. */
+export async function seedStoreRaw(page: Page, values: Partial<Record<StoreKey, unknown>>): Promise<void> {
+  await page.addInitScript(
+    ([seed, prefix]) => {
+      if (sessionStorage.getItem('hb-test-seeded')) return;
+      sessionStorage.setItem('hb-test-seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    [values, storeKeyPrefix] as const,
+  );
 }
 
 /** One stored value as the app wrote it, or undefined when the key is absent. */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('hb.' + k), key);
-  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+export async function storedValue<K extends StoreKey>(page: Page, key: K): Promise<StoredValues[K] | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storeKeyPrefix + key);
+  return raw === null ? undefined : (JSON.parse(raw) as StoredValues[K]);
 }
 
 /** A second start that skips consent and discovery: the backend address is already known. */
 export function knownBackend(extra: StoreSeed = {}): StoreSeed {
-  return { sp_key_isfrist: false, GLOBAL_WHERE_HEADURL: process.env.HB_SERVER_URL, ...extra };
+  return { sp_key_isfrist: false, GLOBAL_WHERE_HEADURL: process.env.HB_SERVER_URL!, ...extra };
 }

@@ -1,7 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { loadSettings } from '../../settings/load';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, toast } from '../stack/fixtures';
+import { listenLocal } from '../stack/ports';
 import { consentDialog, knownBackend, seedStore, signInScreen, storedValue } from '../stack/startup';
 
 const INIT_FAILED = 'App初始化失败，请重启App';
@@ -25,10 +27,32 @@ async function fakeBackend(reply: Record<string, unknown>): Promise<{ url: strin
       res.end(seal(JSON.stringify(reply)));
     });
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as { port: number };
+  const url = await listenLocal(server);
   setTimeout(() => server.close(), 120_000).unref();
-  return { url: `http://127.0.0.1:${port}`, calls, close: () => new Promise((ok) => server.close(() => ok())) };
+  return { url, calls, close: () => new Promise((ok) => server.close(() => ok())) };
+}
+
+const START = new Date('2030-01-01T08:00:00Z').getTime();
+
+/** Opens the app on a paused clock, so that only the test moves the app's time. */
+async function openPaused(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1);
+  await page.goto('/');
+}
+
+/**
+ * Moves the app's clock a tenth of a second at a time until `shown` is visible, and returns
+ * how far it moved; each step gives the page and its requests a turn.
+ */
+async function runUntil(page: Page, shown: Locator, limitMs = 40_000): Promise<number> {
+  let moved = 0;
+  while (!(await shown.isVisible())) {
+    if (moved >= limitMs) throw new Error(`not shown within ${limitMs} ms of the app's clock`);
+    await page.clock.runFor(100);
+    moved += 100;
+  }
+  return moved;
 }
 
 const configWithout = (member: string) => {
@@ -39,32 +63,31 @@ const configWithout = (member: string) => {
 
 test.describe('start-up failures', () => {
   test('with no bootstrap file reachable the tenth failed load shows the failure and consent is asked again next time', async ({ page, sandbox }) => {
-    test.setTimeout(90_000);
     await sandbox.fault('bootstrap1', { status: 503 });
     await sandbox.fault('bootstrap2', { status: 503 });
-    await page.goto('/');
-    const agreedAt = Date.now();
-    await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
-    await expect(toast(page)).toHaveText(INIT_FAILED, { timeout: 40_000 });
+    await openPaused(page);
+    await runUntil(page, consentDialog(page));
+    await consentDialog(page).getByRole('button', { name: '同意并继续' }).dispatchEvent('click');
     // Nine retries two seconds apart come before it.
-    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(17_000);
+    expect(await runUntil(page, toast(page))).toBeGreaterThanOrEqual(18_000);
+    await expect(toast(page)).toHaveText(INIT_FAILED);
     await expect(page.getByTestId('launcher')).toBeVisible();
     await expect(page.getByTestId('hud')).toHaveCount(0);
     expect(await storedValue(page, 'sp_key_isfrist')).toBeUndefined();
 
     await page.reload();
-    await expect(consentDialog(page)).toBeVisible();
+    await runUntil(page, consentDialog(page));
   });
 
   test('a configuration lacking "locationIp" is retried like a transport error, ten loads in all', async ({ page }) => {
-    test.setTimeout(90_000);
     const backend = await fakeBackend(configWithout('locationIp'));
     try {
       await seedStore(page, knownBackend({ GLOBAL_WHERE_HEADURL: backend.url }));
-      await page.goto('/');
-      await expect(toast(page)).toHaveText(INIT_FAILED, { timeout: 40_000 });
+      await openPaused(page);
+      expect(await runUntil(page, toast(page))).toBeGreaterThanOrEqual(18_000);
+      await expect(toast(page)).toHaveText(INIT_FAILED);
       expect(backend.calls).toEqual(Array(10).fill('/tool/vd/loadData'));
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(5000);
       expect(backend.calls).toHaveLength(10);
       await expect(page.getByTestId('launcher')).toBeVisible();
       expect(await storedValue(page, 'sp_key_confign')).toBeUndefined();
@@ -77,9 +100,10 @@ test.describe('start-up failures', () => {
     const backend = await fakeBackend({ code: 500, login: false, message: '服务维护中', data: null });
     try {
       await seedStore(page, knownBackend({ GLOBAL_WHERE_HEADURL: backend.url }));
-      await page.goto('/');
+      await openPaused(page);
+      await runUntil(page, toast(page));
       await expect(toast(page)).toHaveText('服务维护中');
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(5000);
       expect(backend.calls).toEqual(['/tool/vd/loadData']);
       await expect(page.getByTestId('launcher')).toBeVisible();
       await expect(signInScreen(page)).toHaveCount(0);
@@ -93,8 +117,9 @@ test.describe('start-up failures', () => {
     // The first two loads never get an answer; the third reaches the real backend.
     let dropped = 0;
     await page.route(`${process.env.HB_SERVER_URL}/tool/vd/loadData`, (route) => (dropped++ < 2 ? route.abort() : route.continue()));
-    await page.goto('/');
-    await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+    await openPaused(page);
+    // Two retries, two seconds apart.
+    expect(await runUntil(page, signInScreen(page))).toBeGreaterThanOrEqual(5000);
     expect(dropped).toBe(3);
     expect(await sandbox.requests('bootstrap1')).toHaveLength(0);
     await expect(toast(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../stack/fixtures';
-import { consentDialog, homeScreen, knownBackend, routeStack, seedStore, signInOneKey, signInScreen, storedValue } from '../stack/startup';
+import { consentDialog, homeScreen, knownBackend, routeStack, seedStore, seedStoreRaw, signInOneKey, signInScreen, storedValue } from '../stack/startup';
 
 /** Paths of the backend calls the page makes, in order; the speech credentials load beside them and are left out. */
 function backendCalls(page: Page): string[] {
@@ -50,7 +50,7 @@ test.describe('start-up with a stored session', () => {
   }
 
   test('a stored value of the wrong type reads as absent: consent is asked again', async ({ page }) => {
-    await seedStore(page, { sp_key_isfrist: 'no', GLOBAL_WHERE_HEADURL: 42 });
+    await seedStoreRaw(page, { sp_key_isfrist: 'no', GLOBAL_WHERE_HEADURL: 42 });
     await page.goto('/');
     await expect(consentDialog(page)).toBeVisible();
   });

@@ -118,15 +118,20 @@ test.describe('text translation screen', () => {
         configurable: true,
       });
     });
+    await page.clock.install();
     await page.reload();
     await openRoute(page, '/HbInputTranslatePage');
     const shared = () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length);
-    await page.getByTestId('share-result').click();
-    await page.waitForTimeout(300);
-    await page.getByTestId('share-result').click();
+    // A paused clock: only the test moves time. (No animation frames, so taps are dispatched.)
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const share = () => page.getByTestId('share-result').dispatchEvent('click');
+    await share();
+    await page.clock.runFor(300);
+    await share();
     expect(await shared()).toBe(1);
-    await page.waitForTimeout(600);
-    await page.getByTestId('share-result').click();
+    // The refused tap did not restart the window: 600 ms after the first one runs.
+    await page.clock.runFor(300);
+    await share();
     expect(await shared()).toBe(2);
   });
 

@@ -94,6 +94,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     options.operatorConfigFile ?? defaultOperatorConfigFile,
     (name) => (settings as Record<string, string | undefined>)[name] ?? process.env[name],
     (message) => app.log.error(`operator file not reloaded, keeping the previous content: ${message}`),
+    undefined,
+    options.clock,
   );
 
   const opened = await openDatabase({

@@ -1,3 +1,5 @@
+import { Emitter } from '../lib/emitter';
+
 export interface AppExit {
   exit(): void;
   readonly exited: boolean;
@@ -10,7 +12,7 @@ export interface AppExit {
  */
 export class BrowserAppExit implements AppExit {
   #exited = false;
-  #listeners = new Set<() => void>();
+  readonly #exits = new Emitter();
 
   get exited(): boolean {
     return this.#exited;
@@ -18,13 +20,12 @@ export class BrowserAppExit implements AppExit {
 
   exit(): void {
     this.#exited = true;
-    for (const l of [...this.#listeners]) l();
+    this.#exits.emit();
     window.close();
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#exits.subscribe(listener);
   }
 }
 

@@ -1,15 +1,20 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
+import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserAudioPlayer } from './audioPlayer';
 import { BrowserClipboard } from './clipboard';
 import { BrowserFrameTicker } from './frameTicker';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
+import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
+import { BrowserQuickActions } from './quickActions';
 import { BrowserRecorders } from './recorder';
 import { BrowserShareSheet } from './shareSheet';
+import { BrowserSystemBack } from './systemBack';
+import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
 
@@ -23,10 +28,15 @@ export function browserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
+    appRelaunch: new BrowserAppRelaunch(),
+    systemBack: new BrowserSystemBack(),
+    viewport: new BrowserViewport(),
     hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
     permissions,
+    pageVisibility: new BrowserPageVisibility(),
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    quickActions: new BrowserQuickActions(),
     recorders: new BrowserRecorders(() => files),
     audioPlayer: new BrowserAudioPlayer(),
     frames: new BrowserFrameTicker(),

@@ -1,15 +1,20 @@
 // The composition root: every device service the app uses, chosen once at start-up.
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
+import type { AppRelaunch } from './appRelaunch';
 import type { AudioPlayer } from './audioPlayer';
 import type { Clipboard } from './clipboard';
 import type { FrameTicker } from './frameTicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
+import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
+import type { QuickActions } from './quickActions';
 import type { Recorders } from './recorder';
 import type { ShareSheet } from './shareSheet';
+import type { SystemBack } from './systemBack';
+import type { Viewport } from './viewport';
 import type { WechatKit } from './wechatKit';
 
 export interface Platform {
@@ -18,10 +23,15 @@ export interface Platform {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   appExit: AppExit;
+  appRelaunch: AppRelaunch;
+  systemBack: SystemBack;
+  viewport: Viewport;
   hostChannel: HostChannel;
   permissions: RuntimePermissions;
+  pageVisibility: PageVisibility;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  quickActions: QuickActions;
   recorders: Recorders;
   audioPlayer: AudioPlayer;
   frames: FrameTicker;

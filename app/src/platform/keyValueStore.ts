@@ -49,14 +49,15 @@ function ofRightKind<K extends StoreKey>(key: K, value: unknown): value is Store
   return typeof value === kindOf[key];
 }
 
-const prefix = 'hb.';
+/** Put before every key in `localStorage`, so the app's keys keep apart from anything else there. */
+export const storeKeyPrefix = 'hb.';
 
 /** Browser store over `localStorage`, values JSON-encoded so their type survives. */
 export class LocalStorageKeyValueStore implements KeyValueStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
   get<K extends StoreKey>(key: K): StoredValues[K] | undefined {
-    const raw = this.storage.getItem(prefix + key);
+    const raw = this.storage.getItem(storeKeyPrefix + key);
     if (raw === null) return undefined;
     try {
       const value: unknown = JSON.parse(raw);
@@ -67,11 +68,11 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
 
   async set<K extends StoreKey>(key: K, value: StoredValues[K]): Promise<void> {
-    this.storage.setItem(prefix + key, JSON.stringify(value));
+    this.storage.setItem(storeKeyPrefix + key, JSON.stringify(value));
   }
 
   async remove(key: StoreKey): Promise<void> {
-    this.storage.removeItem(prefix + key);
+    this.storage.removeItem(storeKeyPrefix + key);
   }
 }
 

@@ -1,15 +1,20 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
+import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryAudioPlayer } from './audioPlayer';
 import { MemoryClipboard } from './clipboard';
 import { MemoryFrameTicker } from './frameTicker';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
+import { MemoryQuickActions } from './quickActions';
 import { MemoryRecorders } from './recorder';
 import { MemoryShareSheet } from './shareSheet';
+import { MemorySystemBack } from './systemBack';
+import { MemoryViewport } from './viewport';
 import { MemoryWechatKit } from './wechatKit';
 
 export interface MemoryPlatform extends Platform {
@@ -18,10 +23,15 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   appExit: MemoryAppExit;
+  appRelaunch: MemoryAppRelaunch;
+  systemBack: MemorySystemBack;
+  viewport: MemoryViewport;
   hostChannel: MemoryHostChannel;
   permissions: MemoryPermissions;
+  pageVisibility: MemoryPageVisibility;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  quickActions: MemoryQuickActions;
   recorders: MemoryRecorders;
   audioPlayer: MemoryAudioPlayer;
   frames: MemoryFrameTicker;
@@ -35,10 +45,15 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
+    appRelaunch: new MemoryAppRelaunch(),
+    systemBack: new MemorySystemBack(),
+    viewport: new MemoryViewport(),
     hostChannel: new MemoryHostChannel(),
     permissions: new MemoryPermissions(),
+    pageVisibility: new MemoryPageVisibility(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    quickActions: new MemoryQuickActions(),
     recorders: new MemoryRecorders(() => files),
     audioPlayer: new MemoryAudioPlayer(),
     frames: new MemoryFrameTicker(),

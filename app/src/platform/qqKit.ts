@@ -1,4 +1,5 @@
 // The QQ sign-in kit: registration, the privacy-permission flag, sign-in, and its response stream.
+import { Emitter } from '../lib/emitter';
 
 /** The answer to a sign-in: the user's openid (and an access token the app does not use). */
 export interface QqLoginResp {
@@ -26,25 +27,12 @@ export interface QqKit {
   subscribe(listener: (resp: QqResp) => void): () => void;
 }
 
-class Responses {
-  readonly #listeners = new Set<(resp: QqResp) => void>();
-
-  emit(resp: QqResp): void {
-    for (const l of [...this.#listeners]) l(resp);
-  }
-
-  subscribe(listener: (resp: QqResp) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
-
 /**
  * A browser has no QQ app: the stand-in asks the sandbox's sign-in step "/qq/__authorize",
  * on the origin of the WeChat API base setting (both vendors' stand-ins live in the sandbox).
  */
 export class BrowserQqKit implements QqKit {
-  readonly #responses = new Responses();
+  readonly #responses = new Emitter<QqResp>();
   #appId: string | undefined;
   #granted = false;
 
@@ -102,7 +90,7 @@ export class BrowserQqKit implements QqKit {
 
 /** Unit tests play the QQ app: they see each sign-in and answer it with `respond`. */
 export class MemoryQqKit implements QqKit {
-  readonly #responses = new Responses();
+  readonly #responses = new Emitter<QqResp>();
   registeredAppId: string | undefined;
   permissionGranted = false;
   readonly loginRequests: (readonly string[])[] = [];

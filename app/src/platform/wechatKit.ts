@@ -1,4 +1,5 @@
 // The WeChat sign-in kit: app registration, authorisation, and the stream of its responses.
+import { Emitter } from '../lib/emitter';
 
 /** The answer to an authorisation: errCode 0 carries the one-time `code`. */
 export interface WechatAuthResp {
@@ -28,25 +29,12 @@ export interface WechatKit {
   subscribe(listener: (resp: WechatResp) => void): () => void;
 }
 
-class Responses {
-  readonly #listeners = new Set<(resp: WechatResp) => void>();
-
-  emit(resp: WechatResp): void {
-    for (const l of [...this.#listeners]) l(resp);
-  }
-
-  subscribe(listener: (resp: WechatResp) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
-
 /**
  * A browser has no WeChat app to switch to: the stand-in asks the sandbox's consent step
  * ("{api base}/__authorize") for a code, as the WeChat app would hand one back.
  */
 export class BrowserWechatKit implements WechatKit {
-  readonly #responses = new Responses();
+  readonly #responses = new Emitter<WechatResp>();
   #appId: string | undefined;
 
   constructor(private readonly apiBaseUrl: () => string) {}
@@ -93,7 +81,7 @@ export class BrowserWechatKit implements WechatKit {
 
 /** Unit tests play the WeChat app: they see each request and answer it with `respond`. */
 export class MemoryWechatKit implements WechatKit {
-  readonly #responses = new Responses();
+  readonly #responses = new Emitter<WechatResp>();
   registeredAppId: string | undefined;
   readonly authRequests: { scopes: readonly string[]; state: string }[] = [];
 

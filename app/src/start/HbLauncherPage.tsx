@@ -1,14 +1,16 @@
 // The first screen: a splash behind which start-up runs, then off to home or sign-in.
-import { useEffect, useRef, useState } from 'react';
-import { LoginSuccessState, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { useEffect, useRef } from 'react';
+import { useAppState } from '../appState/AppState';
+import { LoginSuccessState } from '../appState/HbUserInfoCubit';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
 import { useHbContext } from '../shell/nav/RouteContext';
-import { useCubitListener } from '../shell/state/hooks';
-import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
+import { useCubitListener, usePageCubit } from '../shell/state/hooks';
+import { wireAppServices } from '../shell/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
+import { LauncherSplash } from './LauncherSplash';
 import {
   AutoLoginState,
   HbScenesInitConfigState,
@@ -25,13 +27,19 @@ function afterFrame(fn: () => void): void {
 
 export function HbLauncherPage() {
   const ctx = useHbContext();
-  const [cubit] = useState(() => new ScenesCubit());
+  const app = useAppState();
+  const cubit = usePageCubit(() => new ScenesCubit(app));
   const declinedOnce = useRef(false);
   const left = useRef(false);
+  const started = useRef(false);
 
   useEffect(() => {
+    // Start-up runs once per launcher, however often development mode repeats the effect.
+    if (started.current) return;
+    started.current = true;
+    // This code arrives after the first frame; the envelope must be ready before start-up calls out.
+    wireAppServices();
     void cubit.shouldShowProDialog();
-    return () => cubit.close();
   }, [cubit]);
 
   const _goNext = (intent: LaunchAdIntent) => {
@@ -43,7 +51,7 @@ export function HbLauncherPage() {
   };
 
   const _loginSuccess = (user: UserCommonModel) => {
-    void userInfoCubit().loginSuccess(user);
+    void app.userInfo.loginSuccess(user);
   };
 
   const _showProDialog = async () => {
@@ -75,24 +83,9 @@ export function HbLauncherPage() {
     }
   });
 
-  useCubitListener(userInfoCubit(), (state) => {
+  useCubitListener(app.userInfo, (state) => {
     if (state instanceof LoginSuccessState) _goNext('home');
   });
 
-  return (
-    <div
-      data-testid="launcher"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: '#3355FF',
-        ...HbCommonWidgets.getDecorationImage('images/icon_launcher_bg.png'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src="images/icon_launcher_text.png" alt="Hablario" style={{ width: '100%', display: 'block' }} />
-    </div>
-  );
+  return <LauncherSplash />;
 }

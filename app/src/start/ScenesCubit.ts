@@ -1,7 +1,5 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
-import axios from 'axios';
-import { userInfoCubit } from '../appState/HbUserInfoCubit';
 import { hbApputil } from '../appState/HbApputil';
 import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
@@ -16,13 +14,8 @@ import { HbChannel } from '../shell/host/HbChannel';
 import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
-import { configCubit } from '../appState/HbConfigCubit';
+import type { AppState } from '../appState/AppState';
 import { krTtsTokenUtil } from '../device/speech/KrTtsTokenUtil';
-
-/** The request never got an answer (offline, time-out, connection dropped). */
-function isTransportFailure(e: unknown): boolean {
-  return axios.isAxiosError(e) && e.response === undefined;
-}
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -80,7 +73,10 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   configAttempts = 0;
   private readonly deps: ScenesDeps;
 
-  constructor(deps: Partial<ScenesDeps> = {}) {
+  constructor(
+    private readonly app: AppState,
+    deps: Partial<ScenesDeps> = {},
+  ) {
     super(new HbScenesInitial());
     this.deps = { ...defaultDeps, ...deps };
   }
@@ -132,7 +128,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       const store = platform().keyValueStore;
       await store.set('sp_key_isfrist', false);
       await store.set('sp_key_confign', JSON.stringify(config.toJson()));
-      configCubit().initConfig(config);
+      this.app.config.initConfig(config);
       const appId = config.configVo.wechatAppId;
       if (appId) await this.deps.registerWechat(appId);
 
@@ -159,17 +155,14 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     let user: UserCommonModel | undefined;
     try {
       user = await this.deps.autoLogin();
-    } catch (e) {
-      if (isTransportFailure(e)) {
-        // No answer at all: the stored session may still be good, so keep it for the next start.
-        showToast(INIT_FAILED_TOAST);
-        return;
-      }
-      // An answer that cannot be read is a refusal like any other.
-      user = undefined;
+    } catch {
+      // No refusal record came back (no answer, an HTTP error, an unreadable reply): the stored
+      // session may still be good, so keep it for the next start.
+      showToast(INIT_FAILED_TOAST);
+      return;
     }
     if (!user) {
-      void userInfoCubit().logout();
+      void this.app.userInfo.logout();
       this.emit(new HbScenesInitConfigState());
       return;
     }

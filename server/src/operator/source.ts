@@ -59,12 +59,13 @@ export class OperatorConfigSource {
     private readonly lookup: PlaceholderLookup,
     private readonly onReloadError: (message: string) => void,
     private readonly recheckMs = 1000,
+    private readonly clock: () => number = Date.now,
   ) {
     this.stamp = this.currentStamp();
     this.config = readOperatorConfig(file, lookup);
   }
 
-  current(now = Date.now()): OperatorConfig {
+  current(now = this.clock()): OperatorConfig {
     if (now - this.checkedAt >= this.recheckMs) {
       this.checkedAt = now;
       const stamp = this.currentStamp();

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultOperatorConfigFile } from '../operator/source.ts';
 import { startTestServer, type TestServer } from '../testing/server.ts';
@@ -20,8 +21,15 @@ const settings = {
 };
 
 let server: TestServer;
+const errorLines: string[] = [];
 beforeAll(async () => {
-  server = await startTestServer({ operatorConfigFile: operatorFile, settings });
+  const logStream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      errorLines.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  server = await startTestServer({ operatorConfigFile: operatorFile, settings, logLevel: 'error', logStream });
 });
 afterAll(async () => {
   await server?.stop();
@@ -82,18 +90,22 @@ describe('ad configuration', () => {
 
 describe('operator file', () => {
   it('is read again when it changes; a broken edit keeps the last good content', async () => {
+    const complaint = async () =>
+      ((await server.client.call('/tool/vd/loadData')).data as { configVo: { complaintContent: string } }).configVo.complaintContent;
     const edited = structuredClone(shipped) as { app: { configVo: Record<string, unknown> }; ads: unknown };
     edited.app.configVo.complaintContent = 'changed@hablario.example';
     edited.ads = null;
     writeFileSync(operatorFile, JSON.stringify(edited));
-    await expect.poll(async () => ((await server.client.call('/tool/vd/loadData')).data as { configVo: { complaintContent: string } }).configVo.complaintContent, { timeout: 5000, interval: 200 }).toBe('changed@hablario.example');
+    // The file is looked at once a second of the server's clock.
+    server.advance(1000);
+    expect(await complaint()).toBe('changed@hablario.example');
     // No ads: data null, which the app reads as every switch off.
     expect(await server.client.call('/tool/ad/hablario/translate')).toMatchObject({ code: 0, data: null });
 
     writeFileSync(operatorFile, '{"app": ');
-    await new Promise((r) => setTimeout(r, 1200));
-    const reply = await server.client.call('/tool/vd/loadData');
-    expect((reply.data as { configVo: { complaintContent: string } }).configVo.complaintContent).toBe('changed@hablario.example');
+    server.advance(1000);
+    expect(await complaint()).toBe('changed@hablario.example');
+    expect(errorLines.join('')).toContain('operator file not reloaded, keeping the previous content');
   });
 
   type Edit = (c: { app: { configVo: Record<string, unknown> }; ads: Record<string, Record<string, unknown>>; tts: Record<string, unknown> }) => void;

@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { HbUserInfoInitial, LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { freshDevice, settle, startBackendStack, type BackendStack } from '../../testing/backendStack';
+import { testAppState } from '../../testing/resetAppState';
+import type { AppState } from '../../appState/AppState';
 import { HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
 import { canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
 import { phoneSignIn } from './phoneSignIn';
@@ -19,6 +21,18 @@ describe('fields', () => {
     ['', 6, ''],
   ])('digitsOnly(%j, %i) keeps %j', (typed, max, kept) => {
     expect(digitsOnly(typed, max)).toBe(kept);
+  });
+
+  it.each([
+    ['a 12th digit typed at the end', '13800138000', '138001380009', 11, '13800138000'],
+    ['a 12th digit typed in the middle', '13800138000', '138900138000', 11, '13800138000'],
+    ['a 7th code digit typed at the front', '123456', '9123456', 6, '123456'],
+    ['a letter typed into a full field', '13800138000', '13800a138000', 11, '13800138000'],
+    ['the 11th digit', '1380013800', '13800138009', 11, '13800138009'],
+    ['a long paste into a part-filled field', '138', '13800138000999', 11, '13800138000'],
+    ['a paste of two digits into a full field', '13800138000', '1380013800012', 11, '13800138000'],
+  ])('%s: %j becoming %j keeps %j', (_what, previous, typed, max, kept) => {
+    expect(digitsOnly(typed, max, previous)).toBe(kept);
   });
 
   it.each([
@@ -46,6 +60,7 @@ describe('fields', () => {
 
 describe('sign-in with phone and code', () => {
   let stack: BackendStack;
+  let app: AppState;
   beforeAll(async () => {
     stack = await startBackendStack();
   });
@@ -53,6 +68,7 @@ describe('sign-in with phone and code', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await freshDevice();
+    app = testAppState();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -64,8 +80,8 @@ describe('sign-in with phone and code', () => {
   it('the code from the SMS signs in, with "ccode" 86 and the trimmed phone', async () => {
     const login = vi.spyOn(HbHttpProvider, 'login');
     const code = await codeFor('13700000001');
-    await phoneSignIn(' 13700000001 ', code);
-    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    await phoneSignIn(app.userInfo, ' 13700000001 ', code);
+    await settle(() => app.userInfo.state instanceof LoginSuccessState);
     expect(login).toHaveBeenCalledWith({ ccode: '86', phone: '13700000001', code });
     expect(hud.isShowing).toBe(false);
   });
@@ -73,12 +89,12 @@ describe('sign-in with phone and code', () => {
   it('a wrong code shows the server message, dismisses the HUD, and the right one still works', async () => {
     const code = await codeFor('13700000002');
     const wrong = code === '000000' ? '111111' : '000000';
-    await phoneSignIn('13700000002', wrong);
+    await phoneSignIn(app.userInfo, '13700000002', wrong);
     expect(recentToasts().at(-1)).toBe('验证码错误');
     expect(hud.isShowing).toBe(false);
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
 
-    await phoneSignIn('13700000002', code);
-    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    await phoneSignIn(app.userInfo, '13700000002', code);
+    await settle(() => app.userInfo.state instanceof LoginSuccessState);
   });
 });

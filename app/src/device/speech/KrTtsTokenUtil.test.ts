@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadSettings } from '../../../../settings/load';
 import { startSandbox } from '../../../../sandbox/src/sandbox';
 import { SandboxAdmin, type Fault } from '../../../../sandbox/src/testing/adminClient';
-import { TtsBody, TtsTokenModel } from '../../net/records/tts';
+import { TtsTokenModel } from '../../net/records/tts';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { hud } from '../../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
@@ -39,7 +39,11 @@ afterEach(() => {
 });
 
 function config(): TtsTokenModel {
-  return new TtsTokenModel(1, `${sandbox.url}/tts/synthesize`, new TtsBody('mp3', settings.HABLARIO_TTS_APPKEY, '', settings.HABLARIO_TTS_TOKEN));
+  return TtsTokenModel.fromJson({
+    tokenExpireTime: 1,
+    ttsUrl: `${sandbox.url}/tts/synthesize`,
+    bodyJson: { format: 'mp3', appkey: settings.HABLARIO_TTS_APPKEY, text: '', token: settings.HABLARIO_TTS_TOKEN },
+  });
 }
 
 async function service(deps: Partial<KrTtsDeps> = {}): Promise<KrTtsTokenUtil> {

@@ -1,5 +1,5 @@
 // The synthesis request: a plain client of its own (no base address, no envelope), raw bytes back.
-import axios from 'axios';
+import ky from 'ky';
 
 export interface SynthesisAnswer {
   /** The "content-type" header, when the answer had one. */
@@ -11,11 +11,6 @@ export interface SynthesisAnswer {
 export type SynthesisPost = (url: string, body: unknown, timeoutMs: number) => Promise<SynthesisAnswer>;
 
 export const synthesisPost: SynthesisPost = async (url, body, timeoutMs) => {
-  const response = await axios.create().post<ArrayBuffer>(url, body, {
-    responseType: 'arraybuffer',
-    timeout: timeoutMs,
-    headers: { 'content-type': 'application/json' },
-  });
-  const type: unknown = response.headers['content-type'];
-  return { contentType: typeof type === 'string' ? type : undefined, bytes: new Uint8Array(response.data) };
+  const response = await ky.post(url, { json: body, timeout: timeoutMs, retry: 0 });
+  return { contentType: response.headers.get('content-type') ?? undefined, bytes: new Uint8Array(await response.arrayBuffer()) };
 };

@@ -117,7 +117,7 @@ describe('HbAudioRecording', () => {
     const stop = recorder.stop.bind(recorder);
     recorder.stop = () => new Promise((r) => (finishStop = () => void stop().then(r)));
     const tap = recording._onRecordClick();
-    recording.dispose();
+    recording.close();
     finishStop();
     await tap;
     expect(events).toEqual(['loading']);

@@ -121,7 +121,7 @@ export class HbAudioRecording {
   }
 
   /** The screen went away: the microphone is released and nothing more happens. */
-  dispose(): void {
+  close(): void {
     this.#disposed = true;
     if (this.#timer !== undefined) clearInterval(this.#timer);
     this.#timer = undefined;

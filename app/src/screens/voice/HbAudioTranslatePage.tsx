@@ -1,14 +1,15 @@
 // The voice screen: owns its language pair, its translation holder, its recorder and clock.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
 import { platform } from '../../platform';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { showToast } from '../../shell/overlay/toast';
-import { useCubitState } from '../../shell/state/hooks';
+import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
+import { LanguageBar } from '../language/LanguageBar';
 import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbAudioRecording } from './HbAudioRecording';
@@ -16,9 +17,10 @@ import { HbAudioTranslateView } from './HbAudioTranslateView';
 
 export function HbAudioTranslatePage() {
   const ctx = useHbContext();
-  const [languageCubit] = useState(() => new HbTranslateLanguageCubit(TranslateMode.audio));
-  const [translateCubit] = useState(() => new HbTranslateCubit(languageCubit));
-  const [recording] = useState(
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.audio));
+  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  // The recorder is the screen's own, released with it.
+  const recording = usePageCubit(
     () =>
       new HbAudioRecording({
         recorder: platform().recorders.create(),
@@ -31,10 +33,8 @@ export function HbAudioTranslatePage() {
       }),
   );
   const [panelShown, setPanelShown] = useState(true);
-  const view = useSyncExternalStore(
-    (l) => recording.subscribe(l),
-    () => recording.view,
-  );
+  const subscribe = useCallback((onChange: () => void) => recording.subscribe(onChange), [recording]);
+  const view = useSyncExternalStore(subscribe, () => recording.view);
   const state = useCubitState(translateCubit);
   const result = state instanceof HbAudioTranslateState ? state.result : undefined;
   const source = result?.source ?? '';
@@ -42,13 +42,9 @@ export function HbAudioTranslatePage() {
 
   useEffect(() => {
     void recording._initAudioPath();
-    return () => {
-      translateCubit.close();
-      languageCubit.close();
-      recording.dispose();
-      void krTtsTokenUtil().stop();
-    };
-  }, [recording, translateCubit, languageCubit]);
+  }, [recording]);
+  // Reading aloud ends with the screen (a StrictMode remount stops nothing that plays).
+  useEffect(() => () => void krTtsTokenUtil().stop(), []);
 
   const _openDetail = async (text: string) => {
     setPanelShown(false);
@@ -62,14 +58,18 @@ export function HbAudioTranslatePage() {
       source={source}
       target={target}
       panelShown={panelShown}
-      languageCubit={languageCubit}
+      languageBar={
+        <LanguageBar
+          cubit={languageCubit}
+          onPickSource={() => showLanguageDialog(ctx, languageCubit)}
+          onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
+        />
+      }
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text)}
       onOpenDetail={() => void _openDetail(target)}
       onCopy={() => void HbCommonUtils.copyText(target)}
       onShare={() => HbCommonUtils.shareDst(target)}
-      onPickSource={() => showLanguageDialog(ctx, languageCubit)}
-      onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
     />
   );
 }

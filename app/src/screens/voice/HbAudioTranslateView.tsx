@@ -1,7 +1,7 @@
 // What the voice screen draws; the page hands it the state and the actions.
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
-import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
-import { LanguageBar } from '../language/LanguageBar';
+import type { ReactNode } from 'react';
+import { ResultActions } from '../result/ResultActions';
 import { VoiceWave } from '../wave/VoiceWave';
 import { VoiceWaveController } from '../wave/VoiceWaveController';
 import { VoiceWaveOptions, VoiceWaveStyle } from '../wave/VoiceWaveOptions';
@@ -18,14 +18,12 @@ export interface HbAudioTranslateViewProps {
   target: string;
   /** False while the full-screen translation is open. */
   panelShown: boolean;
-  languageCubit: HbTranslateLanguageCubit;
+  languageBar: ReactNode;
   onRecordClick(): void;
   onSpeak(text: string): void;
   onOpenDetail(): void;
   onCopy(): void;
   onShare(): void;
-  onPickSource(): void;
-  onPickTarget(): void;
 }
 
 function Speaker({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
@@ -78,23 +76,13 @@ export function HbAudioTranslateView(p: HbAudioTranslateViewProps) {
           <div style={s.labelRow}>
             <Speaker label="译文" testId="speak-dst" onClick={() => p.onSpeak(p.target)} />
             <span style={{ flex: 1 }} />
-            <button aria-label="全屏查看" data-testid="open-detail" onClick={p.onOpenDetail} style={s.action}>
-              <img src="images/icon_tl_open.png" alt="" style={s.icon} />
-            </button>
-            <button aria-label="复制" data-testid="copy-result" onClick={p.onCopy} style={s.action}>
-              <img src="images/icon_tl_copy.png" alt="" style={s.icon} />
-            </button>
-            <button aria-label="分享" data-testid="share-result" onClick={p.onShare} style={s.action}>
-              <img src="images/icon_tl_share.png" alt="" style={s.icon} />
-            </button>
+            <ResultActions onOpenDetail={p.onOpenDetail} onCopy={p.onCopy} onShare={p.onShare} />
           </div>
           <div data-testid="target-text" style={s.targetText}>
             {p.target}
           </div>
         </div>
-        <div style={s.languageBar}>
-          <LanguageBar cubit={p.languageCubit} onPickSource={p.onPickSource} onPickTarget={p.onPickTarget} />
-        </div>
+        <div style={s.languageBar}>{p.languageBar}</div>
       </div>
     </div>
   );

@@ -63,6 +63,5 @@ export const voiceStyles = {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
   },
-  action: { width: u(20), height: u(20), marginLeft: u(15) },
   languageBar: { flex: 'none', position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;

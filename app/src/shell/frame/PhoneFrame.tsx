@@ -1,20 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { fontFamily } from '../theme/ThemeDatas';
+import { platform } from '../../platform';
+import { colors, fontFamily } from '../theme/ThemeDatas';
 import { designWidth, frameWidth } from '../theme/units';
 
 function measure() {
-  // The user's browser font size stands for the phone's font scale.
-  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return { width: frameWidth(window.innerWidth, window.innerHeight), height: window.innerHeight, fontScale: rootPx / 16 };
+  const { width, height, fontScale } = platform().viewport.current();
+  return { width: frameWidth(width, height), height, fontScale };
 }
 
 /** The phone-sized drawing surface; sets the design unit for everything inside it. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const [size, setSize] = useState(measure);
   useEffect(() => {
-    const onResize = () => setSize(measure());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return platform().viewport.subscribe(() => setSize(measure()));
   }, []);
   return (
     <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
@@ -28,9 +26,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
             width: size.width,
             height: size.height,
             overflow: 'hidden',
-            background: '#F2F4FF',
+            background: colors.pageBackground,
             fontFamily,
-            color: '#333333',
+            color: colors.dark,
             WebkitFontSmoothing: 'antialiased',
           } as React.CSSProperties
         }

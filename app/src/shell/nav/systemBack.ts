@@ -1,12 +1,14 @@
+import { platform } from '../../platform';
 import type { HbNavigator } from './HbNavigator';
 
 /**
- * Routes the browser's back button and Escape to the navigator's back action; when
- * nothing is left to pop and no screen holds the action, the app closes.
+ * Routes the system back action to the navigator's back action; when nothing is left to
+ * pop and no screen holds the action, the app closes.
  */
 export function bindSystemBack(navigator: HbNavigator, exitApp: () => void): () => void {
   let busy = false;
-  const back = async () => {
+  return platform().systemBack.subscribe(async () => {
+    // A second press while a back guard is still deciding would pop twice.
     if (busy) return;
     busy = true;
     try {
@@ -14,23 +16,5 @@ export function bindSystemBack(navigator: HbNavigator, exitApp: () => void): () 
     } finally {
       busy = false;
     }
-  };
-  // One extra history entry catches the browser's back press without leaving the page.
-  history.pushState({ hablario: true }, '');
-  const onPop = () => {
-    history.pushState({ hablario: true }, '');
-    void back();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      void back();
-    }
-  };
-  window.addEventListener('popstate', onPop);
-  window.addEventListener('keydown', onKey);
-  return () => {
-    window.removeEventListener('popstate', onPop);
-    window.removeEventListener('keydown', onKey);
-  };
+  });
 }

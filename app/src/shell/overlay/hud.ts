@@ -1,13 +1,13 @@
 // The single global progress indicator. While it shows, touches on the screen are
 // blocked and the screen is not dimmed.
-type Listener = (visible: boolean) => void;
+import { Emitter } from '../../lib/emitter';
 
 let visible = false;
-const listeners = new Set<Listener>();
+const changes = new Emitter<boolean>();
 
 function set(v: boolean): void {
   visible = v;
-  for (const l of [...listeners]) l(v);
+  changes.emit(v);
 }
 
 export const hud = {
@@ -20,8 +20,7 @@ export const hud = {
   get isShowing(): boolean {
     return visible;
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(listener: (visible: boolean) => void): () => void {
+    return changes.subscribe(listener);
   },
 };

@@ -1,25 +1,23 @@
 // Every toast of the app goes through here; a new toast replaces the one showing.
+import { Emitter } from '../../lib/emitter';
+
 export interface ToastMessage {
   readonly id: number;
   readonly text: string;
 }
 
-type Listener = (message: ToastMessage) => void;
-
 let nextId = 1;
-const listeners = new Set<Listener>();
+const toasts = new Emitter<ToastMessage>();
 const history: string[] = [];
 
 export function showToast(text: string): void {
   history.push(text);
   if (history.length > 50) history.shift();
-  const message = { id: nextId++, text };
-  for (const l of [...listeners]) l(message);
+  toasts.emit({ id: nextId++, text });
 }
 
-export function subscribeToasts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribeToasts(listener: (message: ToastMessage) => void): () => void {
+  return toasts.subscribe(listener);
 }
 
 /** The latest toasts, newest last; unit tests read what the user was told. */

@@ -1,3 +1,5 @@
+import { Emitter } from '../../lib/emitter';
+
 export type Listener<S> = (state: S) => void;
 
 /**
@@ -6,7 +8,7 @@ export type Listener<S> = (state: S) => void;
  */
 export class Cubit<S> {
   #state: S;
-  #listeners = new Set<Listener<S>>();
+  readonly #listeners = new Emitter<S>();
   #closed = false;
 
   constructor(initial: S) {
@@ -25,12 +27,11 @@ export class Cubit<S> {
   protected emit(state: S): void {
     if (this.#closed) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   close(): void {

@@ -1,0 +1,42 @@
+// The lint rules that keep device APIs inside platform/ and Node code out of the app.
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The boundary rules `code` breaks at `filePath`; a parse error shows as its message. */
+async function boundaryRules(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
+  return result!.messages.map((m) => m.ruleId ?? m.message).filter((r) => !r.startsWith('@') && !r.startsWith('react-'));
+}
+
+// The first lint loads the whole configuration and its plugins: slow on a busy machine.
+describe('lint boundary', { timeout: 60_000 }, () => {
+  it.each([
+    ['window outside platform/', 'export const x = window.foo;', 'app/src/screens/planted.ts', 'no-restricted-globals'],
+    ['fetch in an HTTP client', "export const x = fetch('/a');", 'app/src/net/planted.ts', 'no-restricted-globals'],
+    ['history in the navigator', 'history.back();', 'app/src/shell/nav/planted.ts', 'no-restricted-globals'],
+    ['Node globals in the app', 'export const x = process.env.A;', 'app/src/start/planted.ts', 'no-restricted-globals'],
+    ['node:fs in the app', "import { readFileSync } from 'node:fs';\nreadFileSync('a');", 'app/src/screens/planted.ts', 'no-restricted-imports'],
+    ['a bare Node builtin', "import { join } from 'path';\njoin('a');", 'app/src/screens/planted.ts', 'no-restricted-imports'],
+    ['fastify', "import Fastify from 'fastify';\nFastify();", 'app/src/net/planted.ts', 'no-restricted-imports'],
+    ['the server code', "import { startServer } from '../../../server/src/app';\nstartServer();", 'app/src/net/planted.ts', 'no-restricted-imports'],
+    ['a browser global in the server', 'export const x = window.foo;', 'server/src/planted.ts', 'no-restricted-globals'],
+  ])('refuses %s', async (_case, code, filePath, rule) => {
+    expect(await boundaryRules(code, filePath)).toContain(rule);
+  });
+
+  it.each([
+    ['window inside platform/', 'export const x = window.foo;', 'app/src/platform/planted.ts'],
+    ['window in the entry', 'export const x = document.body;', 'app/src/main.tsx'],
+    ['window in a test', 'export const x = window.foo;', 'app/src/screens/planted.test.ts'],
+    ['node:fs in a test helper', "import { readFileSync } from 'node:fs';\nreadFileSync('a');", 'app/src/testing/planted.ts'],
+    // The app's own net/ folder is not Node's net module.
+    ['the app\'s net/ folder', "import { hbDio } from '../net/HbDio';\nhbDio.toString();", 'app/src/start/planted.ts'],
+    ['a parameter named navigator', 'export const f = (navigator: { pop(): void }) => navigator.pop();', 'app/src/shell/planted.ts'],
+  ])('allows %s', async (_case, code, filePath) => {
+    expect(await boundaryRules(code, filePath)).toEqual([]);
+  });
+});

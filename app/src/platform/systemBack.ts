@@ -1,0 +1,61 @@
+// The system back action: the browser's back button, the phone's back key, Escape on a desktop.
+import { Emitter } from '../lib/emitter';
+
+export interface SystemBack {
+  /** Hears each back press; while anyone listens, the page is not left by the first one. */
+  subscribe(listener: () => void): () => void;
+}
+
+export class BrowserSystemBack implements SystemBack {
+  readonly #presses = new Emitter();
+  #unbind: (() => void) | undefined;
+
+  subscribe(listener: () => void): () => void {
+    const off = this.#presses.subscribe(listener);
+    if (!this.#unbind) this.#unbind = this.#bind();
+    return () => {
+      off();
+      if (this.#presses.size === 0) {
+        this.#unbind?.();
+        this.#unbind = undefined;
+      }
+    };
+  }
+
+  #bind(): () => void {
+    // One extra history entry catches the browser's back press without leaving the page.
+    history.pushState({ hablario: true }, '');
+    const onPop = () => {
+      history.pushState({ hablario: true }, '');
+      this.#presses.emit();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      this.#presses.emit();
+    };
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
+    };
+  }
+}
+
+/** Unit tests press back with `press`. */
+export class MemorySystemBack implements SystemBack {
+  readonly #presses = new Emitter();
+
+  press(): void {
+    this.#presses.emit();
+  }
+
+  get listening(): boolean {
+    return this.#presses.size > 0;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.#presses.subscribe(listener);
+  }
+}
