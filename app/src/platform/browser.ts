@@ -1,9 +1,11 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
+import { BrowserAudioPlayer } from './audioPlayer';
 import { BrowserClipboard } from './clipboard';
 import { BrowserFileOpener } from './fileOpener';
 import { BrowserFilePicker } from './filePicker';
+import { BrowserFrameTicker } from './frameTicker';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -11,6 +13,7 @@ import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
+import { BrowserRecorders } from './recorder';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserUrlLauncher } from './urlLauncher';
@@ -40,5 +43,8 @@ export function browserPlatform(): Platform {
     filePicker: new BrowserFilePicker(),
     fileOpener: new BrowserFileOpener(() => files),
     urlLauncher: new BrowserUrlLauncher(),
+    recorders: new BrowserRecorders(() => files),
+    audioPlayer: new BrowserAudioPlayer(),
+    frames: new BrowserFrameTicker(),
   } satisfies Platform;
 }

@@ -2,15 +2,18 @@
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
+import type { AudioPlayer } from './audioPlayer';
 import type { Clipboard } from './clipboard';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
+import type { FrameTicker } from './frameTicker';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
+import type { Recorders } from './recorder';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
 import type { UrlLauncher } from './urlLauncher';
@@ -35,6 +38,9 @@ export interface Platform {
   filePicker: FilePicker;
   fileOpener: FileOpener;
   urlLauncher: UrlLauncher;
+  recorders: Recorders;
+  audioPlayer: AudioPlayer;
+  frames: FrameTicker;
 }
 
 let installed: Platform | undefined;

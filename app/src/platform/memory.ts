@@ -1,9 +1,11 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
+import { MemoryAudioPlayer } from './audioPlayer';
 import { MemoryClipboard } from './clipboard';
 import { MemoryFileOpener } from './fileOpener';
 import { MemoryFilePicker } from './filePicker';
+import { MemoryFrameTicker } from './frameTicker';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -11,6 +13,7 @@ import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
+import { MemoryRecorders } from './recorder';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryUrlLauncher } from './urlLauncher';
@@ -35,6 +38,9 @@ export interface MemoryPlatform extends Platform {
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
   urlLauncher: MemoryUrlLauncher;
+  recorders: MemoryRecorders;
+  audioPlayer: MemoryAudioPlayer;
+  frames: MemoryFrameTicker;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -57,6 +63,9 @@ export function memoryPlatform(): MemoryPlatform {
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(() => files),
     urlLauncher: new MemoryUrlLauncher(),
+    recorders: new MemoryRecorders(() => files),
+    audioPlayer: new MemoryAudioPlayer(),
+    frames: new MemoryFrameTicker(),
   } satisfies MemoryPlatform;
 }
 

@@ -28,7 +28,9 @@ const routes = {
   '/HbAndroidDomesticLoginPage': route(
     lazyScreen(() => import('../account/login/HbAndroidDomesticLoginPage').then((m) => m.HbAndroidDomesticLoginPage)),
   ),
-  '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
+  '/HbAudioTranslatePage': route(
+    lazyScreen(() => import('../screens/voice/HbAudioTranslatePage').then((m) => m.HbAudioTranslatePage)),
+  ),
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),

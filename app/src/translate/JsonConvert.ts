@@ -2,6 +2,7 @@
 import { recordReader } from './cloudRecord';
 import { asT, convertListNotNull, type PrimitiveKinds, type RecordReader } from './lenientConvert';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
+import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
 
 export { isJsonObject, type JsonObject } from '../lib/json';
 export type { PrimitiveKinds, RecordReader } from './lenientConvert';
@@ -11,6 +12,8 @@ const cloudRecords = {
   TextTranslateEntity,
   TextTranslateResult,
   TextTranslateResultTransResult,
+  AudioTranslateEntity,
+  AudioTranslateResult,
 };
 
 export type RecordKinds = { [K in keyof typeof cloudRecords]: InstanceType<(typeof cloudRecords)[K]> };
