@@ -2,6 +2,7 @@ import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserClipboard } from './clipboard';
+import { BrowserConnectivity } from './connectivity';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -9,6 +10,7 @@ import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
+import { OpfsSharedInbox } from './sharedInbox';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserViewport } from './viewport';
@@ -33,5 +35,7 @@ export function browserPlatform(): Platform {
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     quickActions: new BrowserQuickActions(),
+    connectivity: new BrowserConnectivity(),
+    sharedInbox: new OpfsSharedInbox(),
   } satisfies Platform;
 }

@@ -3,12 +3,14 @@ import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
+import type { SharedInbox } from './sharedInbox';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
 import type { Viewport } from './viewport';
@@ -29,6 +31,8 @@ export interface Platform {
   wechatKit: WechatKit;
   qqKit: QqKit;
   quickActions: QuickActions;
+  connectivity: Connectivity;
+  sharedInbox: SharedInbox;
 }
 
 let installed: Platform | undefined;

@@ -2,6 +2,7 @@ import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryClipboard } from './clipboard';
+import { MemoryConnectivity } from './connectivity';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -9,6 +10,7 @@ import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
+import { MemorySharedInbox } from './sharedInbox';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryViewport } from './viewport';
@@ -29,6 +31,8 @@ export interface MemoryPlatform extends Platform {
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
   quickActions: MemoryQuickActions;
+  connectivity: MemoryConnectivity;
+  sharedInbox: MemorySharedInbox;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -47,6 +51,8 @@ export function memoryPlatform(): MemoryPlatform {
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
     quickActions: new MemoryQuickActions(),
+    connectivity: new MemoryConnectivity(),
+    sharedInbox: new MemorySharedInbox(),
   } satisfies MemoryPlatform;
 }
 
