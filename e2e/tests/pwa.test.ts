@@ -1,5 +1,5 @@
 import { expect, openRoute, test } from '../stack/fixtures';
-import { signInOneKey } from '../stack/startup';
+import { homeScreen, signInOneKey } from '../stack/startup';
 import { cachedUrls, servedManifest, underWorker, workerUrl } from './pwaWorker';
 
 test.use({ serviceWorkers: 'allow' });
@@ -110,4 +110,22 @@ test("the worker serves the manifest with the quick action the app set last", as
     await cache.put('/__hablario/shortcut-items.json', new Response('{not json'));
   });
   expect((await servedManifest(page)).shortcuts).toMatchObject([{ name: 'Hablario' }]);
+});
+
+test('offline, a reload draws the launcher and the notice; back online, start-up goes on by itself', async ({ page, context }, testInfo) => {
+  await signInOneKey(page);
+  await page.reload();
+  await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
+  await expect(homeScreen(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('launcher')).toBeVisible();
+  await expect(page.getByTestId('offline-notice')).toHaveText(/网络未连接.*网络恢复后，App会自动继续启动/);
+  await page.screenshot({ path: testInfo.outputPath('offline-notice.png') });
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByTestId('offline-notice')).toHaveCount(0);
 });
