@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
 
 /** One entry of the table: draws its screen from the route's argument (`void`: none). */
 interface Route<A> {
@@ -14,7 +15,7 @@ function route<A = void>(screen: LazyScreen<A>): Route<A> {
   return { build: (args) => <screen.Component args={args} />, preload: screen.preload };
 }
 
-function generateRoute(name: string): Route<void> {
+function generateRoute<A = void>(name: string): Route<A> {
   return { build: () => <NotFoundPage name={name} /> };
 }
 
@@ -31,12 +32,12 @@ const routes = {
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
-  '/HbInputTranslatePage': route(
+  '/HbInputTranslatePage': route<SharedTextArgs | undefined>(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
   ),
-  '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
+  '/HbDocTranslatePage': notBuilt<SharedFileArgs | undefined>('/HbDocTranslatePage'),
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
-  '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
+  '/HbCameraTranslatePage': notBuilt<SharedFileArgs | undefined>('/HbCameraTranslatePage'),
   '/HbSettingPage': notBuilt('/HbSettingPage'),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
   // (the browser-test hook) that is no index opens the not-found page.

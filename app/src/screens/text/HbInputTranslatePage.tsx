@@ -10,6 +10,7 @@ import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
+import type { SharedTextArgs } from '../../share/sharedArgs';
 import { InputTranslateView } from './InputTranslateView';
 
 /** The first translated text of a text answer, or "". */
@@ -17,11 +18,12 @@ function firstDst(state: HbTextTranslateState): string {
   return state.result?.transResult?.[0]?.dst ?? '';
 }
 
-export function HbInputTranslatePage() {
+/** Opened from another app's share menu, `args.text` is already in the input box. */
+export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const ctx = useHbContext();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
   const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
-  const [input, setInput] = useState('');
+  const [input, setInput] = useState(args?.text ?? '');
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
