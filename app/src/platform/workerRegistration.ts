@@ -3,6 +3,10 @@ import { TAKE_OVER_MESSAGE } from '../sw/protocol';
 
 export const WORKER_URL = '/appWorker.js';
 
+// The address this start opened with, before the platform takes its markers (a shortcut, a
+// share) out of it: a take-over reload must hand them to the new version.
+const startUrl = location.href;
+
 /**
  * Called once at start-up, before the app's own code has loaded anything more. A new version
  * that finished installing during an earlier run takes over now, with one reload, so this
@@ -15,7 +19,7 @@ export async function registerAppWorker(): Promise<void> {
     const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: '/', updateViaCache: 'none' });
     const waiting = registration.waiting;
     if (waiting && navigator.serviceWorker.controller) {
-      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.replace(startUrl), { once: true });
       waiting.postMessage({ type: TAKE_OVER_MESSAGE });
     }
   } catch {
