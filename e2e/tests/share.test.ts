@@ -71,8 +71,10 @@ test.describe('with the installed app’s worker', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect(consentDialog(page)).toBeVisible();
 
+    await share(page, { text: '先分享的' });
+    await expect(consentDialog(page)).toBeVisible();
+    // A second share while the first still waits for start-up: the newer one wins, and says so.
     await share(page, { title: '', text: '今天天气不错', url: 'https://example.com/a' });
-    // A new start: the consent dialog again, nothing routed before home.
     await expect(consentDialog(page)).toBeVisible();
     await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
     await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
@@ -81,6 +83,7 @@ test.describe('with the installed app’s worker', () => {
     if (await agreement.isVisible()) await agreement.click();
 
     await expect(page.getByTestId('input')).toHaveValue('今天天气不错\nhttps://example.com/a', { timeout: 15_000 });
+    await expect(toast(page)).toHaveText('已打开最新分享的内容，之前的分享未打开');
     expect((await routeStack(page)).map((r) => r.name)).toEqual(['/HomePage', '/HbInputTranslatePage']);
     // Handed on once: the next start stays on home.
     await page.reload();

@@ -3,10 +3,14 @@ import { readKeptShare, SHARE_FOLDER, SHARE_RECORD, type KeptShare } from '../sw
 
 export type RefusedShareReason = 'empty' | 'tooLarge' | 'unsupported' | 'lost';
 
-export type SharedItem =
+export type SharedItem = (
   | { kind: 'text'; text: string }
   | { kind: 'image' | 'document'; name: string; type: string; file: Blob }
-  | { kind: 'refused'; reason: RefusedShareReason };
+  | { kind: 'refused'; reason: RefusedShareReason }
+) & {
+  /** An earlier share was still waiting when this one came, and was dropped for it. */
+  replacedEarlier?: boolean;
+};
 
 export interface SharedInbox {
   /** The waiting share, if any; it stays until `clear`, so nothing is lost to a crash meanwhile. */
@@ -48,13 +52,14 @@ export class OpfsSharedInbox implements SharedInbox {
       kept = undefined;
     }
     if (!kept) return this.#lost ? { kind: 'refused', reason: 'lost' } : undefined;
-    if (kept.kind === 'text') return { kind: 'text', text: kept.text };
-    if (kept.kind === 'refused') return { kind: 'refused', reason: kept.reason };
+    const replaced = kept.replacedEarlier ? { replacedEarlier: true } : {};
+    if (kept.kind === 'text') return { kind: 'text', text: kept.text, ...replaced };
+    if (kept.kind === 'refused') return { kind: 'refused', reason: kept.reason, ...replaced };
     try {
       const file = await (await dir!.getFileHandle(kept.file.slice(SHARE_FOLDER.length + 1))).getFile();
-      return { kind: kept.kind, name: kept.name, type: kept.type, file };
+      return { kind: kept.kind, name: kept.name, type: kept.type, file, ...replaced };
     } catch {
-      return { kind: 'refused', reason: 'lost' };
+      return { kind: 'refused', reason: 'lost', ...replaced };
     }
   }
 

@@ -3,7 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { SharedItem } from '../platform/sharedInbox';
 import { HbNavigator, type HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
-import { routeSharedItem, SHARE_TOASTS } from './routeSharedItem';
+import { REPLACED_SHARE_TOAST, routeSharedItem, SHARE_TOASTS } from './routeSharedItem';
 
 let device: MemoryPlatform;
 let nav: HbNavigator;
@@ -51,6 +51,13 @@ describe('routeSharedItem', () => {
     expect(recentToasts()).toEqual([SHARE_TOASTS[reason]]);
     expect(stack()).toHaveLength(1);
     expect(device.sharedInbox.item).toBeUndefined();
+  });
+
+  it('a share that took the place of an earlier one opens, and says the earlier one was not', async () => {
+    device.sharedInbox.item = { kind: 'text', text: 'second', replacedEarlier: true };
+    await routeSharedItem(ctx);
+    expect(stack().at(-1)).toEqual({ name: '/HbInputTranslatePage', args: { text: 'second' } });
+    expect(recentToasts()).toEqual([REPLACED_SHARE_TOAST]);
   });
 
   it('a file that cannot be copied is reported and dropped, not retried forever', async () => {

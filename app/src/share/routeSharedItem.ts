@@ -11,6 +11,9 @@ export const SHARE_TOASTS: Record<RefusedShareReason, string> = {
   lost: '分享的内容未能接收，请重新分享',
 };
 
+/** Two shares came before the app was ready: the newer one is opened, and the user is told. */
+export const REPLACED_SHARE_TOAST = '已打开最新分享的内容，之前的分享未打开';
+
 /** Copies a shared file where the app's screens read files from. */
 async function intoTemporaryFolder(item: Extract<SharedItem, { file: Blob }>): Promise<string> {
   const files = platform().files;
@@ -52,6 +55,7 @@ export async function routeSharedItem(ctx: HbContext): Promise<void> {
         showToast(SHARE_TOASTS[item.reason]);
         break;
     }
+    if (item.replacedEarlier && item.kind !== 'refused') showToast(REPLACED_SHARE_TOAST);
   } catch {
     // The copy could not be written (storage full): the user is told rather than left wondering.
     showToast(SHARE_TOASTS.lost);

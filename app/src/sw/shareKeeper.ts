@@ -29,7 +29,10 @@ async function writeRecord(dir: FileSystemDirectoryHandle, record: KeptShare): P
  */
 export async function keepShare(id: string, verdict: ShareVerdict, files: File[]): Promise<KeptShare> {
   const dir = await folder();
-  await dir.removeEntry(SHARE_RECORD).catch(() => undefined);
+  const replacedEarlier = await dir.removeEntry(SHARE_RECORD).then(
+    () => true,
+    () => false,
+  );
   let record: KeptShare;
   if (verdict.kind === 'text' || verdict.kind === 'refused') {
     record = { id, ...verdict };
@@ -38,6 +41,7 @@ export async function keepShare(id: string, verdict: ShareVerdict, files: File[]
     await writeFile(dir, PAYLOAD, file);
     record = { id, kind: verdict.kind, name: verdict.name, type: file.type, file: `${SHARE_FOLDER}/${PAYLOAD}` };
   }
+  if (replacedEarlier) record.replacedEarlier = true;
   await writeRecord(dir, record);
   return record;
 }
