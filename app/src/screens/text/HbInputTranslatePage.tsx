@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
-import { HbTranslateCubit, HbTextTranslateState } from '../../translate/HbTranslateCubit';
+import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
@@ -18,12 +18,19 @@ function firstDst(state: HbTextTranslateState): string {
   return state.result?.transResult?.[0]?.dst ?? '';
 }
 
+const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`;
+
 /** Opened from another app's share menu, `args.text` is already in the input box. */
 export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const ctx = useHbContext();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
   const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
-  const [input, setInput] = useState(args?.text ?? '');
+  // A shared text longer than the box takes is cut as a paste would be, and the user told so.
+  const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
+  const sharedCut = (args?.text.length ?? 0) > inputTranslateMaxLength;
+  useEffect(() => {
+    if (sharedCut) showToast(pasteCutToast);
+  }, [sharedCut]);
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -70,6 +77,8 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
             />
           }
           onInput={setInput}
+          maxLength={inputTranslateMaxLength}
+          onPasteCut={() => showToast(pasteCutToast)}
           onClear={() => setInput('')}
           onTranslate={_confirmTranslate}
           onOpenDetail={() => void _openDetail()}
