@@ -111,6 +111,14 @@ test.describe('with the installed app’s worker', () => {
     expect(await tmpFile(page, '合同.docx')).toEqual({ size: docx.length, head: docx.slice(0, 4) });
   });
 
+  test('a shared text over the text box limit is cut as a paste would be, and says so', async ({ page }) => {
+    await signInOneKey(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await share(page, { text: '长'.repeat(6001) });
+    await expect(page.getByTestId('input')).toHaveValue('长'.repeat(6000), { timeout: 15_000 });
+    await expect(toast(page)).toHaveText('文本过长，已截取前6000字');
+  });
+
   test('what the app cannot take is refused in a toast, and home stays', async ({ page }) => {
     await signInOneKey(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
