@@ -1,5 +1,5 @@
 // The share another app sent, kept by the service worker until the app has reached home.
-import { readKeptShare, SHARE_FOLDER, SHARE_RECORD, type KeptShare } from '../sw/shareTarget';
+import { readKeptShare, SHARE_FOLDER, SHARE_RECORD, type KeptShare } from '../sw/keptShare';
 
 export type RefusedShareReason = 'empty' | 'tooLarge' | 'unsupported' | 'lost';
 

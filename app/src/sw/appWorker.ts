@@ -6,7 +6,8 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type 
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { KEPT_CACHES, MANIFEST_PATH, SHORTCUTS_CACHE, SHORTCUTS_KEY, TAKE_OVER_MESSAGE } from './protocol';
 import { keepShare, keepRefusal } from './shareKeeper';
-import { judgeShare, SHARE_ACTION, type KeptShare } from './shareTarget';
+import type { KeptShare } from './keptShare';
+import { judgeShare, SHARE_ACTION } from './shareTarget';
 import { manifestWithShortcuts, readShortcutItems } from './webManifest';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

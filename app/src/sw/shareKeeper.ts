@@ -1,5 +1,6 @@
 // Keeps one share in the origin-private file system's "shared" folder until the app takes it.
-import { SHARE_FOLDER, SHARE_RECORD, type KeptShare, type ShareVerdict } from './shareTarget';
+import { SHARE_FOLDER, SHARE_RECORD, type KeptShare } from './keptShare';
+import type { ShareVerdict } from './shareTarget';
 
 const PAYLOAD = 'payload';
 

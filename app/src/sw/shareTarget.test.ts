@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judgeShare, MAX_SHARED_BYTES, readKeptShare, type IncomingShare } from './shareTarget';
+import { judgeShare, MAX_SHARED_BYTES, type IncomingShare } from './shareTarget';
 
 const none: IncomingShare = { title: '', text: '', url: '', files: [] };
 const file = (name: string, type: string, size = 1000) => ({ name, type, size });
@@ -30,22 +30,5 @@ describe('judgeShare', () => {
     ['a name with folders keeps only its last part', { files: [file('../../x/a.txt', 'text/plain')] }, { kind: 'document', index: 0, name: 'a.txt' }],
   ])('%s', (_case, share, verdict) => {
     expect(judgeShare({ ...none, ...share })).toEqual(verdict);
-  });
-});
-
-describe('readKeptShare', () => {
-  it.each([
-    [{ id: '1', kind: 'text', text: 'hi' }, { id: '1', kind: 'text', text: 'hi' }],
-    [{ id: '1', kind: 'image', name: 'a.jpg', type: 'image/jpeg', file: 'shared/payload' }, { id: '1', kind: 'image', name: 'a.jpg', type: 'image/jpeg', file: 'shared/payload' }],
-    [{ id: '1', kind: 'refused', reason: 'lost' }, { id: '1', kind: 'refused', reason: 'lost' }],
-    [{ id: '1', kind: 'text', text: 'hi', replacedEarlier: true }, { id: '1', kind: 'text', text: 'hi', replacedEarlier: true }],
-    [{ id: '1', kind: 'text', text: 'hi', replacedEarlier: 'yes' }, { id: '1', kind: 'text', text: 'hi' }],
-    [{ id: '1', kind: 'image', name: 'a.jpg' }, undefined],
-    [{ id: 1, kind: 'text', text: 'hi' }, undefined],
-    [{ id: '1', kind: 'refused', reason: 'whatever' }, undefined],
-    ['text', undefined],
-    [null, undefined],
-  ])('%j', (json, kept) => {
-    expect(readKeptShare(json)).toEqual(kept);
   });
 });
