@@ -67,6 +67,12 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker is not app code: it runs in a worker's global scope of its own.
+    files: ['app/src/sw/**'],
+    languageOptions: { globals: globals.serviceworker },
+    rules: { 'no-restricted-globals': ['error', ...nodeOnly] },
+  },
+  {
     files: ['app/src/platform/**', 'app/src/main.tsx'],
     rules: { 'no-restricted-globals': ['error', ...nodeOnly] },
   },

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadSettings, pickAppSettings } from '../settings/load.ts';
 import appPackage from './package.json' with { type: 'json' };
+import { webManifest } from './src/sw/webManifest.ts';
 
 /**
  * Inlines our SVG sources into index.html as data addresses ("%HB_SVG:name%"), so the splash
@@ -29,13 +31,44 @@ function inlineSvg(): Plugin {
   };
 }
 
+/**
+ * Names the build in the page (`<meta name="hablario-build">`): the app's version, or
+ * HABLARIO_BUILD_ID when set, so a deployed update can be told from the one it replaces.
+ */
+function buildLabel(label: string): Plugin {
+  return {
+    name: 'hablario-build-label',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'hablario-build', content: label }, injectTo: 'head' }],
+  };
+}
+
+const appVersion = (appPackage as { version?: string }).version ?? '1.0.0';
+
 // Build settings come from the environment at build time, over the shared defaults file.
 export default defineConfig({
-  plugins: [react(), inlineSvg()],
+  plugins: [
+    react(),
+    inlineSvg(),
+    buildLabel(process.env.HABLARIO_BUILD_ID || appVersion),
+    // The service worker is built from src/sw/ with the build's own file list injected.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'appWorker.ts',
+      // Registered by the platform layer, which also handles the take-over at start-up.
+      injectRegister: false,
+      manifest: webManifest,
+      injectManifest: {
+        // The shell and every image; documents, recordings and answers are never built in.
+        globPatterns: ['**/*.{html,js,css,png,svg,woff2,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
     __HABLARIO_SETTINGS__: JSON.stringify(pickAppSettings(loadSettings())),
     // The host's version name and code; a package without a version builds as 1.0.0.
-    __HABLARIO_APP_VERSION__: JSON.stringify((appPackage as { version?: string }).version ?? '1.0.0'),
+    __HABLARIO_APP_VERSION__: JSON.stringify(appVersion),
     // Browser tests drive the navigator directly; never on in a release build.
     __HABLARIO_TEST_HOOKS__: JSON.stringify(process.env.HABLARIO_TEST_HOOKS === '1'),
   },

@@ -36,5 +36,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // A worker answering the page would hide its requests from page.route; the tests of the
+    // installed app turn it back on for themselves.
+    serviceWorkers: 'block',
   },
 });

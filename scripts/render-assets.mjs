@@ -23,6 +23,13 @@ const SCALE = 3;
 // Images whose output width is a fixed number of pixels rather than SCALE x design size.
 const FIXED_WIDTH_PX = {
   icon_app_logo: 512, // web app manifest icon, declared as 512x512
+  icon_app_maskable: 512, // its maskable variant
+  translate_shot_cut: 96, // the manifest shortcut's icon
+};
+
+// Further renderings of one source at other fixed widths: source -> { output name: width }.
+const EXTRA_WIDTHS_PX = {
+  icon_app_logo: { icon_app_logo_192: 192 },
 };
 
 // Latin text in a few pictures (wordmark, file-type letters, button labels) uses DejaVu Sans.
@@ -70,33 +77,36 @@ function main() {
     const name = basename(file, '.svg');
     const svg = readFileSync(join(SRC_DIR, file), 'utf8');
     const size = designSize(svg, file);
-    const targetWidth = FIXED_WIDTH_PX[name] ?? Math.round(size.width * SCALE);
-    const resvg = new Resvg(svg, {
-      fitTo: { mode: 'width', value: targetWidth },
-      font: {
-        loadSystemFonts: FONT_FILES.length === 0,
-        fontFiles: [...FONT_FILES, ...CJK_FONT_FILES],
-        defaultFontFamily: 'DejaVu Sans',
-        sansSerifFamily: 'DejaVu Sans',
-      },
-      shapeRendering: 2, // geometricPrecision (anti-aliased)
-      textRendering: 1, // optimizeLegibility
-      imageRendering: 0,
-    });
-    const png = resvg.render().asPng();
-    const out = join(OUT_DIR, `${name}.png`);
-    const { width, height } = pngSize(png);
-    if (existsSync(out) && readFileSync(out).equals(png)) {
-      unchanged += 1;
-      console.log(`unchanged images/${name}.png ${width}x${height}`);
-      continue;
+    const outputs = { [name]: FIXED_WIDTH_PX[name] ?? Math.round(size.width * SCALE), ...EXTRA_WIDTHS_PX[name] };
+    for (const [outName, targetWidth] of Object.entries(outputs)) {
+      const resvg = new Resvg(svg, {
+        fitTo: { mode: 'width', value: targetWidth },
+        font: {
+          loadSystemFonts: FONT_FILES.length === 0,
+          fontFiles: [...FONT_FILES, ...CJK_FONT_FILES],
+          defaultFontFamily: 'DejaVu Sans',
+          sansSerifFamily: 'DejaVu Sans',
+        },
+        shapeRendering: 2, // geometricPrecision (anti-aliased)
+        textRendering: 1, // optimizeLegibility
+        imageRendering: 0,
+      });
+      const png = resvg.render().asPng();
+      const out = join(OUT_DIR, `${outName}.png`);
+      const { width, height } = pngSize(png);
+      if (existsSync(out) && readFileSync(out).equals(png)) {
+        unchanged += 1;
+        console.log(`unchanged images/${outName}.png ${width}x${height}`);
+        continue;
+      }
+      writeFileSync(out, png);
+      written += 1;
+      console.log(`wrote     images/${outName}.png ${width}x${height} (design ${size.width}x${size.height})`);
     }
-    writeFileSync(out, png);
-    written += 1;
-    console.log(`wrote     images/${name}.png ${width}x${height} (design ${size.width}x${size.height})`);
   }
 
   const sources = new Set(files.map((f) => basename(f, '.svg')));
+  for (const extra of Object.values(EXTRA_WIDTHS_PX)) for (const n of Object.keys(extra)) sources.add(n);
   const orphans = readdirSync(OUT_DIR).filter((f) => f.endsWith('.png') && !sources.has(basename(f, '.png')));
   for (const o of orphans) console.warn(`warning: images/${o} has no source in app/assets/svg/`);
 

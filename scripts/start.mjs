@@ -78,4 +78,5 @@ const app = await serveStatic(`${root}app/dist`, { port: Number(settings.HABLARI
 await Promise.all([`http://127.0.0.1:${settings.HABLARIO_SANDBOX_PORT}/`, settings.HABLARIO_SERVER_BASE_URL, app.url].map(answering));
 console.log(`\nHablario is running: open ${app.url} in a phone-sized window (Chromium: DevTools → device toolbar).`);
 console.log(`Development SMS codes: ${settings.HABLARIO_SERVER_BASE_URL}/__dev/sms-outbox (see server/README.md).`);
+console.log('To install it on a phone (home-screen icon, offline start, sharing into it): README.md, "Install on a phone".');
 console.log('Stop with Ctrl+C.\n');

@@ -1,4 +1,4 @@
-// Serves the built app; unknown paths get index.html so a reload keeps working.
+// Serves the built app; unknown page addresses get index.html so a reload keeps working.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -15,6 +15,17 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+/** Where the installed app's manifest sends shares; the worker answers it when there is one. */
+const shareAction = '/share-target';
+const workerScript = '/appWorker.js';
+
+function cacheHeaders(rootDir, file) {
+  // Hashed names never change content; the worker script must be fetched fresh to see an update.
+  if (file.startsWith(`${rootDir}/assets/`)) return { 'cache-control': 'public, max-age=31536000, immutable' };
+  if (file === join(rootDir, workerScript)) return { 'cache-control': 'no-cache, no-store, must-revalidate', 'service-worker-allowed': '/' };
+  return { 'cache-control': 'no-cache' };
+}
+
 /** @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>} */
 export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const rootDir = resolve(dir);
@@ -25,10 +36,21 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
+    if (req.method === 'POST' && path === shareAction) {
+      // A share reached us, not the worker (site data cleared, worker gone): the app says it was lost.
+      req.resume();
+      res.writeHead(303, { location: '/?share=lost', 'cache-control': 'no-store' }).end();
+      return;
+    }
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    // A missing file (an old build's chunk, an old worker) is a 404, never the page in its place.
+    if (missing && extname(path)) {
+      res.writeHead(404, { 'cache-control': 'no-cache' }).end();
+      return;
+    }
+    if (missing) file = join(rootDir, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${rootDir}/assets/`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    res.writeHead(200, { 'content-type': type, ...cacheHeaders(rootDir, file) });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
+import { registerAppWorker } from './platform/workerRegistration';
 import { HbRoute } from './route/HbRoute';
 import { launcherHome } from './route/launcherHome';
 import { navigatorKey } from './shell/nav/navigatorKey';
@@ -9,6 +10,8 @@ import { MyApp } from './shell/MyApp';
 import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
+// The installed app's worker; a development server builds none.
+if (import.meta.env.PROD) void registerAppWorker();
 navigatorKey.setRouteFactory((name, args) => HbRoute.resolve(name, args));
 
 // The launcher is the navigator's home: replaced by start-up, never pushed by name.
@@ -23,6 +26,7 @@ if (__HABLARIO_TEST_HOOKS__) {
     home: (name: string, args?: unknown) => void anyName.pushNamedAndRemoveAll(name, args),
     routes: () => navigatorKey.routes.map((r) => ({ name: r.name || r.kind, args: r.arguments ?? null })),
     dioHeaders: async () => (await import('./net/HbDio')).hbDio.headers,
+    quickActions: () => platform().quickActions,
   };
 }
 

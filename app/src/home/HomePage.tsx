@@ -14,6 +14,7 @@ import { sp, u } from '../shell/theme/units';
 import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { adHooks } from '../ads/adHooks';
 import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
+import { routeSharedItem } from '../share/routeSharedItem';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
 import { homeTiles, type PicTextEntity } from './PicTextEntity';
 import { tapArea } from '../shell/ui/tapArea';
@@ -47,6 +48,12 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     const id = setTimeout(() => adHooks.initShortCut(ctx), 0);
+    return () => clearTimeout(id);
+  }, [ctx]);
+
+  // A share from another app waited for start-up; home is where it is handed on.
+  useEffect(() => {
+    const id = setTimeout(() => void routeSharedItem(ctx), 0);
     return () => clearTimeout(id);
   }, [ctx]);
 

@@ -6,6 +6,7 @@ import { BrowserClipboard } from './clipboard';
 import { BrowserFileOpener } from './fileOpener';
 import { BrowserFilePicker } from './filePicker';
 import { BrowserFrameTicker } from './frameTicker';
+import { BrowserConnectivity } from './connectivity';
 import { BrowserHostChannel } from './hostChannel';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -14,6 +15,7 @@ import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
 import { BrowserRecorders } from './recorder';
+import { OpfsSharedInbox } from './sharedInbox';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserUrlLauncher } from './urlLauncher';
@@ -46,5 +48,7 @@ export function browserPlatform(): Platform {
     recorders: new BrowserRecorders(() => files),
     audioPlayer: new BrowserAudioPlayer(),
     frames: new BrowserFrameTicker(),
+    connectivity: new BrowserConnectivity(),
+    sharedInbox: new OpfsSharedInbox(),
   } satisfies Platform;
 }

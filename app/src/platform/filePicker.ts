@@ -117,7 +117,7 @@ export function memoryPickedFile(path: string, bytes: Uint8Array = new Uint8Arra
   };
 }
 
-/** A blob streamed as the browser picker streams it, for tests of that path. */
+/** A blob streamed as the browser picker streams it: a shared file, or a test of that path. */
 export function blobPickedFile(path: string, blob: Blob): PickedFile {
   return { path, size: blob.size, slices: (sliceBytes) => blobSlices(blob, sliceBytes) };
 }

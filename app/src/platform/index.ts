@@ -7,6 +7,7 @@ import type { Clipboard } from './clipboard';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
 import type { FrameTicker } from './frameTicker';
+import type { Connectivity } from './connectivity';
 import type { HostChannel } from './hostChannel';
 import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
@@ -14,6 +15,7 @@ import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
 import type { Recorders } from './recorder';
+import type { SharedInbox } from './sharedInbox';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
 import type { UrlLauncher } from './urlLauncher';
@@ -41,6 +43,8 @@ export interface Platform {
   recorders: Recorders;
   audioPlayer: AudioPlayer;
   frames: FrameTicker;
+  connectivity: Connectivity;
+  sharedInbox: SharedInbox;
 }
 
 let installed: Platform | undefined;

@@ -6,6 +6,7 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryFileOpener } from './fileOpener';
 import { MemoryFilePicker } from './filePicker';
 import { MemoryFrameTicker } from './frameTicker';
+import { MemoryConnectivity } from './connectivity';
 import { MemoryHostChannel } from './hostChannel';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -14,6 +15,7 @@ import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
 import { MemoryRecorders } from './recorder';
+import { MemorySharedInbox } from './sharedInbox';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryUrlLauncher } from './urlLauncher';
@@ -41,6 +43,8 @@ export interface MemoryPlatform extends Platform {
   recorders: MemoryRecorders;
   audioPlayer: MemoryAudioPlayer;
   frames: MemoryFrameTicker;
+  connectivity: MemoryConnectivity;
+  sharedInbox: MemorySharedInbox;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -66,6 +70,8 @@ export function memoryPlatform(): MemoryPlatform {
     recorders: new MemoryRecorders(() => files),
     audioPlayer: new MemoryAudioPlayer(),
     frames: new MemoryFrameTicker(),
+    connectivity: new MemoryConnectivity(),
+    sharedInbox: new MemorySharedInbox(),
   } satisfies MemoryPlatform;
 }
 

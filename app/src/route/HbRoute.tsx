@@ -3,6 +3,7 @@ import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { LaunchAdIntent } from '../ads/adHooks';
+import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
 
 /** One entry of the table: draws its screen from the route's argument (`void`: none). */
 interface Route<A> {
@@ -15,7 +16,7 @@ function route<A = void>(screen: LazyScreen<A>): Route<A> {
   return { build: (args) => <screen.Component args={args} />, preload: screen.preload };
 }
 
-function generateRoute(name: string): Route<void> {
+function generateRoute<A = void>(name: string): Route<A> {
   return { build: () => <NotFoundPage name={name} /> };
 }
 
@@ -34,12 +35,12 @@ const routes = {
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
-  '/HbInputTranslatePage': route(
+  '/HbInputTranslatePage': route<SharedTextArgs | undefined>(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
   ),
-  '/HbDocTranslatePage': route(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
+  '/HbDocTranslatePage': route<SharedFileArgs | undefined>(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
   '/HbDocRecordPage': route(lazyScreen(() => import('../screens/doc/HbDocRecordPage').then((m) => m.HbDocRecordPage))),
-  '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
+  '/HbCameraTranslatePage': notBuilt<SharedFileArgs | undefined>('/HbCameraTranslatePage'),
   '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
   '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it

@@ -1,5 +1,5 @@
 // The first screen: a splash behind which start-up runs, then off to home or sign-in.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../appState/AppState';
 import { LoginSuccessState } from '../appState/HbUserInfoCubit';
 import type { UserCommonModel } from '../net/records/user';
@@ -11,9 +11,11 @@ import { wireAppServices } from '../shell/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
 import { LauncherSplash } from './LauncherSplash';
+import { OfflineNotice } from './OfflineNotice';
 import {
   AutoLoginState,
   HbScenesInitConfigState,
+  HbScenesOfflineState,
   HbScenesShowProDialogState,
   ScenesCubit,
   StartConfigState,
@@ -32,6 +34,7 @@ export function HbLauncherPage() {
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);
+  const [offline, setOffline] = useState(false);
 
   useEffect(() => {
     // Start-up runs once per launcher, however often development mode repeats the effect.
@@ -80,6 +83,8 @@ export function HbLauncherPage() {
       afterFrame(() => _goNext('login'));
     } else if (state instanceof AutoLoginState) {
       _loginSuccess(state.user);
+    } else if (state instanceof HbScenesOfflineState) {
+      setOffline(state.offline);
     }
   });
 
@@ -87,5 +92,10 @@ export function HbLauncherPage() {
     if (state instanceof LoginSuccessState) _goNext('home');
   });
 
-  return <LauncherSplash />;
+  return (
+    <>
+      <LauncherSplash />
+      {offline && <OfflineNotice />}
+    </>
+  );
 }

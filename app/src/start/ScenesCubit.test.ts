@@ -20,6 +20,7 @@ import { ConfigInitial, ConfigSuccess } from '../appState/HbConfigCubit';
 import {
   AutoLoginState,
   HbScenesInitConfigState,
+  HbScenesOfflineState,
   HbScenesShowProDialogState,
   INIT_FAILED_TOAST,
   ScenesCubit,
@@ -340,5 +341,79 @@ describe('stored session', () => {
     expect(deps.autoLogin).not.toHaveBeenCalled();
     expect(device.keyValueStore.get('sp_key_login')).toBe(raw);
     expect(hbDio.headers).toEqual({});
+  });
+});
+
+describe('offline start', () => {
+  const offlineFlags = (states: HbScenesState[]) =>
+    states.flatMap((s) => (s instanceof HbScenesOfflineState ? [s.offline ? 'offline' : 'online'] : [s.constructor.name]));
+
+  it('waits for the network before discovery, with the notice, and goes on when it returns', async () => {
+    device.connectivity.set(false);
+    const { cubit, states, deps } = harness();
+    void cubit.getInitParams();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(deps.initUrl).not.toHaveBeenCalled();
+    expect(offlineFlags(states)).toEqual(['offline']);
+
+    device.connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.initUrl).toHaveBeenCalledTimes(1);
+    expect(offlineFlags(states)).toEqual(['offline', 'online', 'StartConfigState']);
+  });
+
+  it('loads the network dropped out of are not counted, so start-up never gives up offline', async () => {
+    let online = false;
+    const { cubit, states, deps } = harness({
+      getConfig: async () => {
+        if (!online) throw transportError();
+        return config;
+      },
+    });
+    // The first load fails as the network goes; every later one waits for it.
+    const load = cubit.getConfig(context);
+    device.connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(1);
+    expect(recentToasts()).toEqual([]);
+
+    online = true;
+    device.connectivity.set(true);
+    await load;
+    expect(cubit.configAttempts).toBe(1);
+    expect(offlineFlags(states)).toEqual(['offline', 'online', 'HbScenesInitConfigState']);
+  });
+
+  it('an auto-login cut off by going offline is made again once online, keeping the session', async () => {
+    await device.keyValueStore.set('sp_key_login', JSON.stringify({ userId: 42, token: 'stored' }));
+    let calls = 0;
+    const { cubit, states } = harness({
+      autoLogin: async () => {
+        if (calls++ === 0) {
+          device.connectivity.set(false);
+          throw transportError();
+        }
+        return new UserCommonModel(42, 'fresh');
+      },
+    });
+    await cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(offlineFlags(states)).toEqual(['offline']);
+    expect(recentToasts()).toEqual([]);
+
+    device.connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offlineFlags(states)).toEqual(['offline', 'online', 'AutoLoginState']);
+  });
+
+  it('a launcher closed while waiting does nothing when the network returns', async () => {
+    device.connectivity.set(false);
+    const { cubit, deps } = harness();
+    void cubit.getConfig(context);
+    await vi.advanceTimersByTimeAsync(0);
+    cubit.close();
+    device.connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.getConfig).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import type { ConfigEntity } from '../net/records/config';
 import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
+import { whenOnline } from '../platform/connectivity';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { HbChannel } from '../shell/host/HbChannel';
 import { showToast } from '../shell/overlay/toast';
@@ -36,6 +37,12 @@ export class HbScenesShowProDialogState extends HbScenesState {
 export class StartConfigState extends HbScenesState {}
 /** Configuration loaded and no usable session: go to sign-in. */
 export class HbScenesInitConfigState extends HbScenesState {}
+/** The device is offline (`offline`) and start-up waits for the network, or it has come back. */
+export class HbScenesOfflineState extends HbScenesState {
+  constructor(readonly offline: boolean) {
+    super();
+  }
+}
 export class AutoLoginState extends HbScenesState {
   constructor(readonly user: UserCommonModel) {
     super();
@@ -93,7 +100,21 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     this.emit(new HbScenesShowProDialogState(show));
   }
 
+  /**
+   * Offline, start-up waits with a notice for the `online` event instead of spending its
+   * retries on a network that is not there.
+   */
+  private async untilOnline(): Promise<void> {
+    const connectivity = platform().connectivity;
+    if (connectivity.online) return;
+    this.emit(new HbScenesOfflineState(true));
+    await whenOnline(connectivity);
+    if (!this.isClosed) this.emit(new HbScenesOfflineState(false));
+  }
+
   async getInitParams(): Promise<void> {
+    await this.untilOnline();
+    if (this.isClosed) return;
     try {
       await this.deps.initUrl();
     } catch {
@@ -117,6 +138,8 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   }
 
   async getConfig(context: HbContext): Promise<void> {
+    await this.untilOnline();
+    if (this.isClosed) return;
     this.configAttempts += 1;
     try {
       this.deps.startBackgroundLoads();
@@ -142,6 +165,8 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       if (session.userId !== undefined) hbDio.setHeader('userId', session.userId);
       void this.autoLogin(context);
     } catch {
+      // A load the network dropped out of does not count; the retry waits for it to return.
+      if (!platform().connectivity.online) this.configAttempts -= 1;
       if (this.configAttempts >= MAX_CONFIG_LOADS) {
         showToast(INIT_FAILED_TOAST);
         return;
@@ -152,11 +177,15 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     }
   }
 
-  async autoLogin(_context: HbContext): Promise<void> {
+  async autoLogin(context: HbContext): Promise<void> {
+    await this.untilOnline();
+    if (this.isClosed) return;
     let user: UserCommonModel | undefined;
     try {
       user = await this.deps.autoLogin();
     } catch {
+      // Gone offline meanwhile: try again once the network is back.
+      if (!platform().connectivity.online) return this.autoLogin(context);
       // No refusal record came back (no answer, an HTTP error, an unreadable reply): the stored
       // session may still be good, so keep it for the next start.
       showToast(INIT_FAILED_TOAST);

@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import type { PickedFile } from '../../platform/filePicker';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { blobPickedFile, type PickedFile } from '../../platform/filePicker';
+import type { SharedFileArgs } from '../../share/sharedArgs';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -15,12 +17,33 @@ import { openDocFile, pickDocFile, saveDocResult } from './docActions';
 import { HbDocTranslateView } from './HbDocTranslateView';
 import { useDocRecords } from './useDocRecords';
 
-export function HbDocTranslatePage() {
+/** The shared file's name, without the temporary folder it was copied to. */
+function sharedName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Opened from another app's share menu, `args.sharedPath` is the chosen document. */
+export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
   const ctx = useHbContext();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
   const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
   const [chosenFile, setChosenFile] = useState<PickedFile | undefined>();
   const records = useDocRecords();
+  const sharedPath = args?.sharedPath;
+
+  useEffect(() => {
+    if (!sharedPath) return;
+    let live = true;
+    void platform()
+      .files.read(sharedPath)
+      .then((blob) => {
+        if (live && blob) setChosenFile(blobPickedFile(sharedName(sharedPath), blob));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [sharedPath]);
 
   const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes);
 

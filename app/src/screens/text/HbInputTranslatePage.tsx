@@ -11,6 +11,7 @@ import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
+import type { SharedTextArgs } from '../../share/sharedArgs';
 import { InputTranslateView } from './InputTranslateView';
 
 /** The first translated text of a text answer, or "". */
@@ -20,11 +21,17 @@ function firstDst(state: HbTextTranslateState): string {
 
 const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`;
 
-export function HbInputTranslatePage() {
+/** Opened from another app's share menu, `args.text` is already in the input box. */
+export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const ctx = useHbContext();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
   const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
-  const [input, setInput] = useState('');
+  // A shared text longer than the box takes is cut as a paste would be, and the user told so.
+  const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
+  const sharedCut = (args?.text.length ?? 0) > inputTranslateMaxLength;
+  useEffect(() => {
+    if (sharedCut) showToast(pasteCutToast);
+  }, [sharedCut]);
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);

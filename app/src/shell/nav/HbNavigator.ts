@@ -40,8 +40,8 @@ interface Entry extends RouteEntry {
 
 export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => ReactNode;
 
-/** The arguments of a route call: none for a route that takes `void`, else exactly one. */
-export type RouteCallArgs<A> = [A] extends [void] ? [] : [args: A];
+/** The arguments of a route call: none for a route that takes `void`, one that may be left out when it may be `undefined`, else exactly one. */
+export type RouteCallArgs<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
 
 type R = HbRouteArgs;
 
