@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build as viteBuild, type Rolldown } from 'vite';
-import { Resampler, toPcm16le } from '../../app/src/device/audio/resampler.ts';
+import { Resampler, toPcm16le } from '../../app/src/lib/audio/resampler.ts';
 import { GlowVoiceWavePainter } from '../../app/src/screens/wave/GlowVoiceWavePainter.ts';
 import { VoiceWaveController } from '../../app/src/screens/wave/VoiceWaveController.ts';
 import { print, root, work } from '../lib.ts';

@@ -9,7 +9,7 @@ import { recentToasts } from '../shell/overlay/toast';
 import { freshDevice, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../testing/backendStack';
 import { startFaultyBackend } from '../testing/faultyBackend';
 import { testAppState } from '../testing/resetAppState';
-import type { AppState } from '../appState/AppState';
+import type { AppState } from './AppState';
 import { hbApputil } from './HbApputil';
 import {
   HbUserInfoCubit,

@@ -1,6 +1,4 @@
 // The session holder: store entry, the client's two headers and this state always agree.
-import { hbDio } from '../net/HbDio';
-import { HbHttpProvider } from '../net/HbHttpProvider';
 import type { UserCommonModel } from '../net/records/user';
 import { hud } from '../shell/overlay/hud';
 import { showToast } from '../shell/overlay/toast';
@@ -15,6 +13,10 @@ export class LoginSuccessState extends HbUserInfoState {}
 /** The session has just ended: sign-out, account deletion or a refused auto-login. */
 export class LoginOutSate extends HbUserInfoState {}
 
+// The backend client is loaded on first use: the root makes this holder before the first
+// frame, and the client's code (HTTP, ciphers) belongs after it.
+const backendClient = () => import('../net/HbDio').then((m) => m.hbDio);
+
 export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
   constructor() {
     super(new HbUserInfoInitial());
@@ -22,6 +24,7 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
 
   async loginSuccess(record: UserCommonModel): Promise<void> {
     if (!(await hbApputil.setLoginEntity(record))) return;
+    const hbDio = await backendClient();
     // Header values mirror the record; an absent member is sent as nothing rather than "undefined".
     if (record.token !== undefined) hbDio.setHeader('token', record.token);
     else hbDio.removeHeader('token');
@@ -33,7 +36,7 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
   /** Ends the session on this device only. */
   async logout(): Promise<void> {
     if (!(await hbApputil.setLoginEntity(undefined))) return;
-    this.#removeHeaders();
+    await this.#removeHeaders();
     this.emit(new LoginOutSate());
   }
 
@@ -42,6 +45,7 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
     hud.show();
     try {
       try {
+        const { HbHttpProvider } = await import('../net/HbHttpProvider');
         await HbHttpProvider.logout();
       } catch {
         // No backend record (no answer, an HTTP error, an unreadable reply): the account may
@@ -49,7 +53,7 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
         return;
       }
       if (!(await hbApputil.setLoginEntity(undefined))) return;
-      this.#removeHeaders();
+      await this.#removeHeaders();
       showToast('注销成功');
       this.emit(new LoginOutSate());
     } finally {
@@ -57,7 +61,8 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
     }
   }
 
-  #removeHeaders(): void {
+  async #removeHeaders(): Promise<void> {
+    const hbDio = await backendClient();
     hbDio.removeHeader('token');
     hbDio.removeHeader('userId');
   }
