@@ -1,8 +1,11 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
+import { BrowserCameraService } from './cameraBrowser';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHostChannel } from './hostChannel';
+import { BrowserImageCompressor } from './imageCompressor';
+import { BrowserImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPermissions } from './permissions';
@@ -16,18 +19,26 @@ import { appSettings } from '../settings';
 export function browserPlatform(): Platform {
   const keyValueStore = new LocalStorageKeyValueStore();
   const permissions = new BrowserPermissions();
+  const files = new OpfsAppFiles();
   return {
     keyValueStore,
-    files: new OpfsAppFiles(),
+    files,
     clipboard: new BrowserClipboard(),
     shareSheet: new BrowserShareSheet(),
     appExit: new BrowserAppExit(),
     appRelaunch: new BrowserAppRelaunch(),
     systemBack: new BrowserSystemBack(),
     viewport: new BrowserViewport(),
-    hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
+    hostChannel: new BrowserHostChannel(
+      () => keyValueStore,
+      () => permissions.openAppSettings(),
+      { files: () => files, cloudBaseUrl: () => appSettings().HABLARIO_CLOUD_BASE_URL },
+    ),
     permissions,
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    camera: new BrowserCameraService(),
+    imagePicker: new BrowserImagePicker(),
+    imageCompressor: new BrowserImageCompressor(),
   } satisfies Platform;
 }

@@ -2,8 +2,11 @@
 import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
+import type { CameraService } from './camera';
 import type { Clipboard } from './clipboard';
 import type { HostChannel } from './hostChannel';
+import type { ImageCompressor } from './imageCompressor';
+import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
 import type { RuntimePermissions } from './permissions';
 import type { QqKit } from './qqKit';
@@ -25,6 +28,9 @@ export interface Platform {
   permissions: RuntimePermissions;
   wechatKit: WechatKit;
   qqKit: QqKit;
+  camera: CameraService;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
 }
 
 let installed: Platform | undefined;

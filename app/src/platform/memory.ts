@@ -1,8 +1,11 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
+import { MemoryCameraService } from './camera';
 import { MemoryClipboard } from './clipboard';
 import { MemoryHostChannel } from './hostChannel';
+import { MemoryImageCompressor } from './imageCompressor';
+import { MemoryImagePicker } from './imagePicker';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { MemoryPermissions } from './permissions';
@@ -25,6 +28,9 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  camera: MemoryCameraService;
+  imagePicker: MemoryImagePicker;
+  imageCompressor: MemoryImageCompressor;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -41,6 +47,9 @@ export function memoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    camera: new MemoryCameraService(),
+    imagePicker: new MemoryImagePicker(),
+    imageCompressor: new MemoryImageCompressor(),
   } satisfies MemoryPlatform;
 }
 
