@@ -30,7 +30,7 @@ export class PictureForm {
 
 /** Throws on a body that is not a readable multipart form. */
 export async function parsePictureForm(body: Buffer, contentType: string): Promise<PictureForm> {
-  const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
   const fields: Record<string, string> = {};
   let image: FormImage | undefined;
   for (const [name, value] of form) {
