@@ -1,11 +1,37 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { loadSettings, pickAppSettings } from '../settings/load.ts';
 import appPackage from './package.json' with { type: 'json' };
 
+/**
+ * Inlines our SVG sources into index.html as data addresses ("%HB_SVG:name%"), so the splash
+ * paints from the page itself, before any script or image has arrived.
+ */
+function inlineSvg(): Plugin {
+  const svgDir = new URL('./assets/svg/', import.meta.url);
+  return {
+    name: 'hablario-inline-svg',
+    transformIndexHtml: {
+      // Before Vite reads the page's addresses, which these are not yet.
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/%HB_SVG:([\w-]+)%/g, (_m, name: string) => {
+          const svg = readFileSync(new URL(`${name}.svg`, svgDir), 'utf8')
+            .replace(/<!--[\s\S]*?-->/g, '')
+            .replace(/>\s+</g, '><')
+            .trim();
+          // The address sits in double quotes: single quotes inside, and only what a URL cannot hold escaped.
+          return 'data:image/svg+xml,' + svg.replaceAll('"', "'").replace(/[%#<>{}\n]/g, encodeURIComponent);
+        }),
+    },
+  };
+}
+
 // Build settings come from the environment at build time, over the shared defaults file.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineSvg()],
   define: {
     __HABLARIO_SETTINGS__: JSON.stringify(pickAppSettings(loadSettings())),
     // The host's version name and code; a package without a version builds as 1.0.0.

@@ -1,4 +1,5 @@
-// Installs what a fresh machine lacks: the npm packages and, for browser tests, Chromium.
+// Installs what a fresh machine lacks: the npm packages and, for browser tests, Chromium and a
+// Chinese font.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -37,11 +38,30 @@ export function findChromium({ install = true } = {}) {
       'Chromium is needed for the browser tests. Install it (Debian: sudo apt-get install chromium) or set HABLARIO_CHROMIUM to its path.',
     );
   }
-  console.log('» installing Chromium (apt-get)…');
+  aptInstall('Chromium', ['chromium']);
+  return onPath('chromium');
+}
+
+function aptInstall(what, packages) {
+  console.log(`» installing ${what} (apt-get)…`);
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+  execFileSync('apt-get', ['install', '-y', '-qq', ...packages], {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  return onPath('chromium');
+}
+
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+/** Without a Chinese font the browser tests pass but their screenshots show boxes for every glyph. */
+export function ensureCjkFont() {
+  if (hasCjkFont()) return;
+  if (process.getuid?.() !== 0) {
+    console.warn('» no Chinese font found: screenshots will show boxes. Install one (Debian: sudo apt-get install fonts-noto-cjk).');
+    return;
+  }
+  aptInstall('a Chinese font', ['fonts-noto-cjk', 'fontconfig']);
 }

@@ -49,11 +49,33 @@ function stopAll(code = 0) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
+/** Resolves once `url` answers anything at all; gives up after a minute. */
+async function answering(url) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      // Once stopping, never resolve: no address is printed and stopAll ends the process.
+      if (stopping) return new Promise(() => {});
+      if (Date.now() > deadline) {
+        console.error(`» ${url} did not answer within a minute`);
+        stopAll(1);
+        return new Promise(() => {});
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
 startChild('sandbox', 'sandbox/src/main.ts');
 startChild('server', 'server/src/main.ts', { HABLARIO_DEV_SMS_OUTBOX: '1' });
 
 const { serveStatic } = await import('./static-server.mjs');
 const app = await serveStatic(`${root}app/dist`, { port: Number(settings.HABLARIO_APP_PORT) });
+// An address printed before everything listens leads to a splash that never ends.
+await Promise.all([`http://127.0.0.1:${settings.HABLARIO_SANDBOX_PORT}/`, settings.HABLARIO_SERVER_BASE_URL, app.url].map(answering));
 console.log(`\nHablario is running: open ${app.url} in a phone-sized window (Chromium: DevTools → device toolbar).`);
 console.log(`Development SMS codes: ${settings.HABLARIO_SERVER_BASE_URL}/__dev/sms-outbox (see server/README.md).`);
 console.log('Stop with Ctrl+C.\n');

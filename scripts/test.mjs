@@ -2,13 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ensureNodeModules, findChromium } from './ensure.mjs';
+import { ensureCjkFont, ensureNodeModules, findChromium } from './ensure.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const reports = `${root}.tmp/reports`;
 
 ensureNodeModules();
 const chromium = findChromium();
+ensureCjkFont();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 

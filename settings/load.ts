@@ -34,7 +34,27 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     const fromEnv = env[name];
     if (fromEnv !== undefined && fromEnv !== '') merged[name] = fromEnv;
   }
-  return merged;
+  return expandPlaceholders(merged);
+}
+
+const PLACEHOLDER = /\{(HABLARIO_[A-Z0-9_]+)\}/g;
+
+/**
+ * "{HABLARIO_SANDBOX_PORT}" inside a value stands for that setting, so moving one port moves
+ * every address built on it. One level only: the values named must hold no placeholder.
+ */
+export function expandPlaceholders(settings: Settings): Settings {
+  const expanded = { ...settings };
+  for (const name of Object.keys(settings) as SettingName[]) {
+    expanded[name] = settings[name].replace(PLACEHOLDER, (_whole, ref: string) => {
+      const value = (settings as Record<string, string | undefined>)[ref];
+      if (value === undefined || value.includes('{HABLARIO_')) {
+        throw new Error(`setting ${name} names ${ref}, which is not a plain setting`);
+      }
+      return value;
+    });
+  }
+  return expanded;
 }
 
 /** The settings the app bundle is built with (ports and the server address stay out of it). */

@@ -1,4 +1,5 @@
-// The app's first frame: script it loads and time to first paint, beside a bare React page.
+// The app's first frame: its entry script, all script fetched until the launcher is idle, and the
+// time to first paint, each beside a bare React page.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,11 +19,13 @@ function build(appDir: string, outDir: string): void {
   if (r.status !== 0) throw new Error(`build of ${appDir} failed`);
 }
 
-/** Gzip size of the JavaScript the page loads before its first frame. */
-function initialJsGzip(distDir: string): number {
+const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Gzip size of the entry: the script index.html starts and the modules it preloads. */
+function entryJsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length, 0);
+  return files.reduce((sum, f) => sum + gzipOf(join(distDir, f)), 0);
 }
 
 /** A bare React page built the same way: the floor any React app starts from. */
@@ -35,37 +38,64 @@ function bareReactApp(dir: string): void {
   );
 }
 
-async function firstFrameMs(url: string, runs: number): Promise<number> {
-  const browser = await chromium.launch({
+const launch = () =>
+  chromium.launch({
     executablePath: process.env.HABLARIO_CHROMIUM || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times: number[] = [];
+
+type Browser = Awaited<ReturnType<typeof launch>>;
+
+/** One fresh load: its first contentful paint, and the scripts it fetched until the network went quiet. */
+async function load(browser: Browser, url: string): Promise<{ fcp: number; scripts: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((ok) => {
-            const seen = performance.getEntriesByName('first-contentful-paint')[0];
-            if (seen) return ok(seen.startTime);
-            new PerformanceObserver((list) => {
-              const e = list.getEntriesByName('first-contentful-paint')[0];
-              if (e) ok(e.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      );
-      times.push(fcp);
-      await context.close();
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+    });
+    // The launcher is idle once its start-up code and the screens it fetched have all arrived.
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((ok) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return ok(seen.startTime);
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0];
+            if (e) ok(e.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    return { fcp, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Loads the two pages in A B B A order, so a drift of the machine weighs on both alike. */
+async function compareLoads(appUrl: string, bareUrl: string, rounds: number) {
+  const browser = await launch();
+  const times = { app: [] as number[], bare: [] as number[] };
+  const scripts = { app: new Set<string>(), bare: new Set<string>() };
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const which of ['app', 'bare', 'bare', 'app'] as const) {
+        const r = await load(browser, which === 'app' ? appUrl : bareUrl);
+        times[which].push(r.fcp);
+        for (const s of r.scripts) scripts[which].add(s);
+      }
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return { appMs: median(times.app), bareMs: median(times.bare), appScripts: scripts.app, bareScripts: scripts.bare };
 }
+
+const KB = 1024;
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(work, 'bench-'));
@@ -78,16 +108,27 @@ export async function run(): Promise<void> {
     const pluginPath = createRequire(join(root, 'app/package.json')).resolve('@vitejs/plugin-react');
     const { default: react } = (await import(pathToFileURL(pluginPath).href)) as { default: () => never };
     await viteBuild({ root: bareDir, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir: join(dir, 'bare') } });
-    const appBytes = initialJsGzip(appOut);
-    const bareBytes = initialJsGzip(join(dir, 'bare'));
-    print({ figure: 'initial_js_gzip_bytes', app: appBytes, bare_react: bareBytes, ratio: +(appBytes / bareBytes).toFixed(2) });
+    const bareOut = join(dir, 'bare');
+    const appBytes = entryJsGzip(appOut);
+    const bareBytes = entryJsGzip(bareOut);
+    print({ figure: 'entry_js_gzip_bytes', app: appBytes, bare_react: bareBytes, ratio: +(appBytes / bareBytes).toFixed(2), goal_app_max: 80 * KB });
 
     const app = await serveStatic(appOut);
-    const bare = await serveStatic(join(dir, 'bare'));
+    const bare = await serveStatic(bareOut);
     try {
-      const appMs = await firstFrameMs(app.url, 7);
-      const bareMs = await firstFrameMs(bare.url, 7);
-      print({ figure: 'first_frame_ms_median', app: +appMs.toFixed(1), bare_react: +bareMs.toFixed(1), ratio: +(appMs / bareMs).toFixed(2) });
+      const r = await compareLoads(app.url, bare.url, 4);
+      const sum = (dist: string, paths: Set<string>) => [...paths].reduce((n, p) => n + gzipOf(join(dist, p)), 0);
+      const appIdle = sum(appOut, r.appScripts);
+      const bareIdle = sum(bareOut, r.bareScripts);
+      print({ figure: 'js_until_idle_gzip_bytes', app: appIdle, bare_react: bareIdle, ratio: +(appIdle / bareIdle).toFixed(2), app_scripts: r.appScripts.size });
+      print({
+        figure: 'first_frame_ms_median',
+        app: +r.appMs.toFixed(1),
+        bare_react: +r.bareMs.toFixed(1),
+        ratio: +(r.appMs / r.bareMs).toFixed(2),
+        goal_ratio_max: 0.8,
+        order: 'ABBA x4',
+      });
     } finally {
       await app.close();
       await bare.close();

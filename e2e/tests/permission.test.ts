@@ -11,12 +11,20 @@ async function cameraPrompt(page: Page, answer: 'allow' | 'deny', delayMs: numbe
       const w = window as unknown as { hbPrompts: number };
       w.hbPrompts = 0;
       const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      let denied = false;
       navigator.mediaDevices.getUserMedia = async (c) => {
         w.hbPrompts++;
         await new Promise((r) => setTimeout(r, d as number));
-        if (a === 'deny') throw new DOMException('Permission denied', 'NotAllowedError');
+        if (a === 'deny') {
+          denied = true;
+          throw new DOMException('Permission denied', 'NotAllowedError');
+        }
         return real(c);
       };
+      // A refusal the browser remembers, as a real prompt's "Block" leaves it.
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = async (d) =>
+        denied && d.name === 'camera' ? ({ state: 'denied' } as PermissionStatus) : query(d);
     },
     [answer, delayMs] as const,
   );
@@ -74,8 +82,9 @@ test.describe('camera permission from the photo tile', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('permission-tip')).toHaveCount(0);
     expect(await prompts(page)).toBe(1);
+    // A page cannot open the browser's site settings: a sheet says how to get there.
     await dialog.getByRole('button', { name: '去设置' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await routeStack(page)).toEqual([{ name: '/HomePage', args: null }]);
+    await expect(page.getByTestId('site-settings-sheet')).toContainText('把“相机”设为“允许”');
   });
 });

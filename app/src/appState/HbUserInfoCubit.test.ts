@@ -7,6 +7,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { hud } from '../shell/overlay/hud';
 import { recentToasts } from '../shell/overlay/toast';
 import { freshDevice, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../testing/backendStack';
+import { startFaultyBackend } from '../testing/faultyBackend';
 import { hbApputil } from './HbApputil';
 import {
   HbUserInfoCubit,
@@ -227,6 +228,32 @@ describe('unregister', () => {
     expect(hud.isShowing).toBe(false);
     expect(recentToasts()).not.toContain('注销成功');
     expect(hbApputil.getLoginEntity()).toEqual(new UserCommonModel(42, 'tok'));
+    expect(hbDio.headers).toEqual({ token: 'tok', userId: 42 });
+  });
+
+  // Only a backend record says the request was handled; without one the account may still exist.
+  it.each([
+    ['an HTTP 503', 503, 'Service Unavailable'],
+    ['a 502 page from a proxy', 502, '<html>Bad Gateway</html>'],
+    ['a reply that does not decrypt', 200, 'not-a-sealed-reply'],
+  ])('stays signed in after %s, without "注销成功", and dismisses the HUD', async (_what, status, body) => {
+    const backend = await startFaultyBackend();
+    backend.answer(status, body);
+    const cubit = userInfoCubit();
+    await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
+    const seen = record(cubit);
+    const baseUrl = hbDio.baseUrl;
+    hbDio.configBaseUrl(backend.url);
+    try {
+      await cubit.unregister();
+    } finally {
+      hbDio.configBaseUrl(baseUrl);
+      await backend.close();
+    }
+    expect(seen).toEqual([]);
+    expect(hud.isShowing).toBe(false);
+    expect(recentToasts()).not.toContain('注销成功');
+    expect(device.keyValueStore.values.get('sp_key_login')).toBe(JSON.stringify({ userId: 42, token: 'tok' }));
     expect(hbDio.headers).toEqual({ token: 'tok', userId: 42 });
   });
 });

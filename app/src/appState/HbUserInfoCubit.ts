@@ -1,6 +1,5 @@
 // The session holder: store entry, the client's two headers and this state always agree.
-import axios from 'axios';
-import { hbDio, HbReplyError } from '../net/HbDio';
+import { hbDio } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import type { UserCommonModel } from '../net/records/user';
 import { hud } from '../shell/overlay/hud';
@@ -15,11 +14,6 @@ export class HbUserInfoInitial extends HbUserInfoState {}
 export class LoginSuccessState extends HbUserInfoState {}
 /** The session has just ended: sign-out, account deletion or a refused auto-login. */
 export class LoginOutSate extends HbUserInfoState {}
-
-/** True when the request reached the backend and something came back, readable or not. */
-function answered(e: unknown): boolean {
-  return e instanceof HbReplyError || (axios.isAxiosError(e) && e.response !== undefined);
-}
 
 export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
   constructor() {
@@ -43,15 +37,16 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
     this.emit(new LoginOutSate());
   }
 
-  /** Deletes the account: whatever the backend answers, the session ends once it has answered. */
+  /** Deletes the account: whatever the backend's record says, the session ends once one came back. */
   async unregister(): Promise<void> {
     hud.show();
     try {
       try {
         await HbHttpProvider.logout();
-      } catch (e) {
-        // No answer at all (offline, no address yet): the account may still exist, so stay signed in.
-        if (!answered(e)) return;
+      } catch {
+        // No backend record (no answer, an HTTP error, an unreadable reply): the account may
+        // still exist, so stay signed in.
+        return;
       }
       if (!(await hbApputil.setLoginEntity(undefined))) return;
       this.#removeHeaders();

@@ -85,7 +85,7 @@ describe('address discovery', () => {
     await util.initUrl();
     expect(dio.baseUrl).toBe(BACKEND);
     expect(device.keyValueStore.get('GLOBAL_WHERE_HEADURL')).toBe(BACKEND);
-    expect(dio.client.defaults.timeout).toBe(300_000);
+    expect(dio.timeoutMs).toBe(300_000);
     expect((await bootstrapFetches()).map((r) => r.route)).toEqual(['bootstrap1']);
     expect(util.tries).toBe(0);
   });

@@ -1,6 +1,6 @@
 // Finds the backend's base address: stored from an earlier start, or read from one of two
 // encrypted bootstrap files. Only the first attempt is waited for; retries run in the background.
-import axios from 'axios';
+import ky from 'ky';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appSettings } from '../settings';
@@ -56,12 +56,7 @@ export class DioUtil {
   async _getHttp(address: string): Promise<void> {
     try {
       // A client of its own: no envelope, no base address, no time-out beyond the platform's.
-      const response = await axios.create().get<string>(address, {
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      });
-      const body = response.data;
-      if (typeof body !== 'string') throw new Error('bootstrap file is not text');
+      const body = await ky.get(address, { retry: 0, timeout: false }).text();
       const plain = HbEncryptUtils.headResponseDecryptAes(body);
       if (!plain) throw new Error('bootstrap file does not decrypt');
       const json: unknown = JSON.parse(plain);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HTTPError, NetworkError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConstant } from './BaseConstant';
 import { HbDio, HbReplyError } from './HbDio';
@@ -7,7 +7,7 @@ import { NetError } from './records/apiResponse';
 import { InitParamsEntity } from './records/initParams';
 import { envelopeOf, sealJsonReply, sealReply, startBackendPeer, type BackendPeer } from '../testing/testPeer';
 
-const nativeInfo = new InitParamsEntity('udid-1', '14', 'com.hablario.app', 'Hablario', 7, '1.2.3', 34);
+const nativeInfo = new InitParamsEntity({ udid: 'udid-1', osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3', sdkVersion: 34 });
 
 let peer: BackendPeer;
 let toasts: string[];
@@ -183,9 +183,9 @@ describe('reply handling', () => {
   it('transport failures reach the caller unchanged, without a toast', async () => {
     peer.answers.push({ status: 502, text: 'bad gateway' }, { drop: true });
     const status = await dio.post('/x').catch((e: unknown) => e);
-    expect(axios.isAxiosError(status) && status.response?.status).toBe(502);
+    expect(status instanceof HTTPError && status.response.status).toBe(502);
     const dropped = await dio.post('/x').catch((e: unknown) => e);
-    expect(axios.isAxiosError(dropped)).toBe(true);
+    expect(dropped).toBeInstanceOf(NetworkError);
     expect(toasts).toEqual([]);
   });
 });
@@ -194,10 +194,10 @@ describe('client defaults', () => {
   it('configBaseUrl sets the address and the five-minute time-out', () => {
     const fresh = new HbDio();
     expect(fresh.baseUrl).toBe('');
-    expect(fresh.client.defaults.timeout ?? 0).toBe(0);
+    expect(fresh.timeoutMs).toBe(false);
     fresh.configBaseUrl('https://api.example.test/');
     expect(fresh.baseUrl).toBe('https://api.example.test/');
-    expect(fresh.client.defaults.timeout).toBe(300_000);
+    expect(fresh.timeoutMs).toBe(300_000);
   });
 
   it('headers reads back what the session set, as a copy', () => {

@@ -1,6 +1,6 @@
 // The one HTTP client of the app's own backend. Its interceptor seals every request in the
 // encrypted envelope and opens every reply, so callers only ever see the reply's data.
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import ky, { type AfterResponseState, type BeforeRequestState, type KyInstance } from 'ky';
 import { BaseConstant } from './BaseConstant';
 import { HbEncryptUtils } from './HbEncryptUtils';
 import { maskForLog, maskTextForLog } from './logMask';
@@ -22,9 +22,17 @@ const REQUEST_MASKED = ['token', 'code'];
 const FORM_MASKED = ['token'];
 const REPLY_MASKED = ['token', 'appkey', 'wechatAppSecret'];
 
-interface HbRequestConfig extends InternalAxiosRequestConfig {
+/** One call's own state, handed to the hooks through the request context. */
+interface HbCall {
+  readonly body: Record<string, unknown> | undefined;
   /** The client's own headers for this request, kept apart from the transport's (Accept and such). */
-  hbHeaders?: Record<string, HeaderValue>;
+  readonly hbHeaders: Record<string, HeaderValue>;
+  /** What the reply opened to: its data, or a `NetError` for a refusal. */
+  reply?: unknown;
+}
+
+function callOf(options: { context: Record<string, unknown> }): HbCall {
+  return options.context.hb as HbCall;
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -38,16 +46,13 @@ const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 export class _CustomInterceptor {
   constructor(private readonly onCodeMsg: OnCodeMsg) {}
 
-  readonly onRequest = (config: HbRequestConfig): HbRequestConfig => {
+  readonly onRequest = ({ request, options }: BeforeRequestState): Request => {
+    const call = callOf(options);
     const info = BaseConstant.nativeInfo;
     if (!info) throw new Error('backend request before the device parameters are known');
-    if (!config.baseURL && !ABSOLUTE_URL.test(config.url ?? '')) {
-      // Discovery failed this start; a relative path would go to whatever served the app.
-      throw new Error('backend address unknown');
-    }
 
     // A copy, so the caller's map is left as it was; existing keys keep their place.
-    const body: Record<string, unknown> = isPlainMap(config.data) ? { ...config.data } : {};
+    const body: Record<string, unknown> = isPlainMap(call.body) ? { ...call.body } : {};
     const common = BaseConstant.commonParams;
     body.appChannel = 'yingyongbao';
     body.channel = 'yingyongbao';
@@ -57,13 +62,13 @@ export class _CustomInterceptor {
     body.version = 11;
     body.packName = info.packName;
 
-    const address = axios.getUri(config);
+    const address = request.url;
     console.debug('\n请求地址：' + address + ' \n请求参数：' + maskForLog(body, REQUEST_MASKED));
 
     const sealed = HbEncryptUtils.requestEncrypt(JSON.stringify(body));
     if (sealed === null) throw new Error('envelope ciphers not initialised');
     const form: Record<string, string> = { req: sealed };
-    const headers = config.hbHeaders ?? {};
+    const headers = call.hbHeaders;
     if (Object.hasOwn(headers, 'token')) {
       for (const [name, value] of Object.entries(headers)) {
         if (name !== 'req') form[name] = String(value);
@@ -71,22 +76,23 @@ export class _CustomInterceptor {
     }
     const data = new FormData();
     for (const [name, value] of Object.entries(form)) data.append(name, value);
-    config.data = data;
 
     console.debug('\n请求地址：' + address + ' \n请求参数：' + maskForLog(form, FORM_MASKED));
-    return config;
+    // The multipart boundary comes with the new body.
+    return new Request(request, { body: data });
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    if ((response.config.method ?? '').toLowerCase() !== 'post') return response;
-    const reply = this.open(response.data);
+  readonly onResponse = async ({ request, options, response }: AfterResponseState): Promise<void> => {
+    // An error status is the transport's failure: it reaches the caller as it is.
+    if (request.method.toUpperCase() !== 'POST' || !response.ok) return;
+    const call = callOf(options);
+    const reply = this.open(await response.text());
     if (reply.code === 0 || reply.code === 1000) {
-      response.data = reply.data;
+      call.reply = reply.data;
     } else {
       this.onCodeMsg(reply.message);
-      response.data = new NetError();
+      call.reply = new NetError();
     }
-    return response;
   };
 
   private open(raw: unknown): HbApiResponseEntity {
@@ -114,16 +120,20 @@ export class _CustomInterceptor {
 }
 
 export class HbDio {
-  readonly client: AxiosInstance = axios.create();
+  // Retries are the callers' business; a time-out only once the address is known.
+  #client: KyInstance = ky.create({ retry: 0, timeout: false });
   private installed = false;
+  private base = '';
+  private timeout: number | false = false;
   private readonly defaultHeaders: Record<string, HeaderValue> = {};
 
   /** Installs the envelope once; later calls keep the first callback. */
   configure(onCodeMsg: OnCodeMsg): void {
     if (this.installed) return;
     const interceptor = new _CustomInterceptor(onCodeMsg);
-    this.client.interceptors.request.use(interceptor.onRequest);
-    this.client.interceptors.response.use(interceptor.onResponse);
+    this.#client = this.#client.extend({
+      hooks: { beforeRequest: [interceptor.onRequest], afterResponse: [interceptor.onResponse] },
+    });
     this.installed = true;
   }
 
@@ -132,13 +142,22 @@ export class HbDio {
   }
 
   configBaseUrl(url: string): void {
-    this.client.defaults.baseURL = url;
+    this.base = url;
     // The HTTP client has one time-out covering connect and receive alike.
-    this.client.defaults.timeout = BACKEND_TIMEOUT_MS;
+    this.timeout = BACKEND_TIMEOUT_MS;
   }
 
   get baseUrl(): string {
-    return this.client.defaults.baseURL ?? '';
+    return this.base;
+  }
+
+  /** Milliseconds, or false for none. */
+  get timeoutMs(): number | false {
+    return this.timeout;
+  }
+
+  set timeoutMs(ms: number | false) {
+    this.timeout = ms;
   }
 
   /** The session sets "token" and "userId" on sign-in and removes them on sign-out. */
@@ -156,11 +175,17 @@ export class HbDio {
 
   /** The reply's data, or a `NetError` when the backend refused (the user has been told). */
   async post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    if (!this.base && !ABSOLUTE_URL.test(path)) {
+      // Discovery failed this start; a relative path would go to whatever served the app.
+      throw new Error('backend address unknown');
+    }
+    const address = ABSOLUTE_URL.test(path) ? path : this.base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
     const hbHeaders = { ...this.defaultHeaders };
     const headers = Object.fromEntries(Object.entries(hbHeaders).map(([k, v]) => [k, String(v)]));
-    const config = { headers, responseType: 'text' as const, hbHeaders };
-    const response = await this.client.post<unknown>(path, body ?? {}, config);
-    return response.data;
+    const call: HbCall = { body: body ?? {}, hbHeaders };
+    const response = await this.#client.post(address, { headers, timeout: this.timeout, context: { hb: call } });
+    if (!this.installed) return await response.text();
+    return call.reply;
   }
 }
 

@@ -22,7 +22,7 @@ const signIn = { userVo: { userId: 42, nick: 'ana' }, userTokenVo: { token: 'tk-
 
 beforeAll(async () => {
   HbEncryptUtils.initAes();
-  BaseConstant.nativeInfo = new InitParamsEntity('u', '14', 'com.hablario.app', 'Hablario', 7, '1.2.3');
+  BaseConstant.nativeInfo = new InitParamsEntity({ udid: 'u', osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3' });
   peer = await startBackendPeer();
   hbDio.configure((m) => toasts.push(m));
   hbDio.configBaseUrl(peer.url);
@@ -162,7 +162,7 @@ describe('configuration operations', () => {
   });
 
   it('ttsConfig yields nothing when the call times out', async () => {
-    hbDio.client.defaults.timeout = 50;
+    hbDio.timeoutMs = 50;
     peer.answers.push({ delayMs: 300, ...ok(tts) });
     await expect(HbHttpProvider.ttsConfig()).resolves.toBeUndefined();
   });

@@ -8,8 +8,10 @@ import { BrowserImageCompressor } from './imageCompressor';
 import { BrowserImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
+import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
+import { BrowserQuickActions } from './quickActions';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserViewport } from './viewport';
@@ -35,8 +37,10 @@ export function browserPlatform(): Platform {
       { files: () => files, cloudBaseUrl: () => appSettings().HABLARIO_CLOUD_BASE_URL },
     ),
     permissions,
+    pageVisibility: new BrowserPageVisibility(),
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
+    quickActions: new BrowserQuickActions(),
     camera: new BrowserCameraService(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: new BrowserImageCompressor(),

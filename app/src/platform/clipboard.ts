@@ -16,11 +16,14 @@ export class BrowserClipboard implements Clipboard {
     area.style.opacity = '0';
     document.body.appendChild(area);
     area.select();
+    let copied: boolean;
     try {
-      document.execCommand('copy');
+      copied = document.execCommand('copy');
     } finally {
       area.remove();
     }
+    // False means nothing reached the clipboard (no user gesture, or the browser refused).
+    if (!copied) throw new Error('copy command refused');
   }
 }
 

@@ -12,7 +12,8 @@ async function boundaryRules(code: string, filePath: string): Promise<string[]> 
   return result!.messages.map((m) => m.ruleId ?? m.message).filter((r) => !r.startsWith('@') && !r.startsWith('react-'));
 }
 
-describe('lint boundary', () => {
+// The first lint loads the whole configuration and its plugins: slow on a busy machine.
+describe('lint boundary', { timeout: 60_000 }, () => {
   it.each([
     ['window outside platform/', 'export const x = window.foo;', 'app/src/screens/planted.ts', 'no-restricted-globals'],
     ['fetch in an HTTP client', "export const x = fetch('/a');", 'app/src/net/planted.ts', 'no-restricted-globals'],

@@ -8,8 +8,10 @@ import { MemoryImageCompressor } from './imageCompressor';
 import { MemoryImagePicker } from './imagePicker';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
+import { MemoryQuickActions } from './quickActions';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryViewport } from './viewport';
@@ -26,8 +28,10 @@ export interface MemoryPlatform extends Platform {
   viewport: MemoryViewport;
   hostChannel: MemoryHostChannel;
   permissions: MemoryPermissions;
+  pageVisibility: MemoryPageVisibility;
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
+  quickActions: MemoryQuickActions;
   camera: MemoryCameraService;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
@@ -45,8 +49,10 @@ export function memoryPlatform(): MemoryPlatform {
     viewport: new MemoryViewport(),
     hostChannel: new MemoryHostChannel(),
     permissions: new MemoryPermissions(),
+    pageVisibility: new MemoryPageVisibility(),
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
+    quickActions: new MemoryQuickActions(),
     camera: new MemoryCameraService(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),

@@ -1,8 +1,11 @@
 // Runtime permissions and the app's page in the system settings.
 export type SystemPermission = 'camera' | 'storage' | 'photos' | 'microphone';
 
-/** "granted" is the only status that lets a feature go on. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+/**
+ * "granted" is the only status that lets a feature go on. "prompt": not decided, the system may
+ * still show its prompt (a dismissed browser prompt, an expired one-time grant).
+ */
+export type PermissionStatus = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
 export interface RuntimePermissions {
   /** The current status; never shows a prompt. */
@@ -33,10 +36,11 @@ export class BrowserPermissions implements RuntimePermissions {
     try {
       const s = await navigator.permissions.query({ name: name as PermissionName });
       if (s.state === 'granted') return 'granted';
-      return s.state === 'denied' ? 'permanentlyDenied' : 'denied';
+      return s.state === 'denied' ? 'permanentlyDenied' : 'prompt';
     } catch {
-      // No Permissions API for this name: devices show their labels only once access was given.
-      return (await this.#labelledDevice(permission)) ? 'granted' : 'denied';
+      // No Permissions API for this name: devices show their labels only once access was given,
+      // and without it the browser may still ask.
+      return (await this.#labelledDevice(permission)) ? 'granted' : 'prompt';
     }
   }
 

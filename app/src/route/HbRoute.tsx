@@ -1,46 +1,73 @@
 import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
-import { HbInputTranslatePage } from '../screens/text/HbInputTranslatePage';
-import { HbAndroidDomesticLoginPage } from '../account/login/HbAndroidDomesticLoginPage';
-import { HbIosLoginPage } from '../account/login/HbIosLoginPage';
-import { HbPhoneLoginPage } from '../account/phone/HbPhoneLoginPage';
-import { HbWebPage } from '../account/web/HbWebPage';
-import { isPolicyIndex } from '../account/web/policyPages';
-import { HomePage } from '../home/HomePage';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-type ScreenBuilder = (args: unknown) => ReactNode;
+/** One entry of the table: draws its screen from the route's argument (`void`: none). */
+interface Route<A> {
+  readonly build: (args: A) => ReactNode;
+  /** Fetches the screen's code ahead of its first opening. */
+  readonly preload?: () => Promise<unknown>;
+}
 
-function generateRoute(name: string): ScreenBuilder {
-  return () => <NotFoundPage name={name} />;
+function route<A = void>(screen: LazyScreen<A>): Route<A> {
+  return { build: (args) => <screen.Component args={args} />, preload: screen.preload };
+}
+
+function generateRoute(name: string): Route<void> {
+  return { build: () => <NotFoundPage name={name} /> };
 }
 
 // Screens whose issue has not landed yet.
 const notBuilt = generateRoute;
 
-/** Route name → screen. Screens not built yet open the not-found page. */
-const routes: Record<string, ScreenBuilder> = {
-  '/HomePage': () => <HomePage />,
-  '/HbAndroidDomesticLoginPage': () => <HbAndroidDomesticLoginPage />,
+/** Route name → screen, in the table's order. Each screen's code arrives when it is first opened. */
+const routes = {
+  '/HomePage': route(lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage))),
+  '/HbAndroidDomesticLoginPage': route(
+    lazyScreen(() => import('../account/login/HbAndroidDomesticLoginPage').then((m) => m.HbAndroidDomesticLoginPage)),
+  ),
   '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
-  '/HbIosLoginPage': () => <HbIosLoginPage />,
+  '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': notBuilt('/HbFeedbackPage'),
-  '/HbPhoneLoginPage': () => <HbPhoneLoginPage />,
-  '/HbInputTranslatePage': () => <HbInputTranslatePage />,
+  '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
+  '/HbInputTranslatePage': route(
+    lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
+  ),
   '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
   '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
   '/HbSettingPage': notBuilt('/HbSettingPage'),
-  // The policy index, 0 to 4; anything else is a caller's mistake and opens the not-found page.
-  '/HbWebPage': (args) => (isPolicyIndex(args) ? <HbWebPage index={args} /> : <NotFoundPage name="/HbWebPage" />),
-};
+  // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
+  // (the browser-test hook) that is no index opens the not-found page.
+  '/HbWebPage': route<number>(
+    lazyScreen(async () => {
+      const [{ HbWebPage }, { isPolicyIndex }] = await Promise.all([
+        import('../account/web/HbWebPage'),
+        import('../account/web/policyPages'),
+      ]);
+      return ({ args }: { args: number }) =>
+        isPolicyIndex(args) ? <HbWebPage index={args} /> : <NotFoundPage name="/HbWebPage" />;
+    }),
+  ),
+} satisfies Record<string, Route<never>>;
+
+type Table = typeof routes;
+
+/** Each route name with the argument it takes; `void` for none. */
+export type HbRouteArgs = { [N in keyof Table]: Table[N] extends Route<infer A> ? A : never };
+export type HbRouteName = keyof HbRouteArgs;
 
 export const HbRoute = {
   routes,
   generateRoute,
-  /** The navigator's way from a name to a screen. */
+  /** The navigator's way from a name to a screen; a name outside the table opens the not-found page. */
   resolve(name: string, args: unknown): (ctx: HbContext) => ReactNode {
-    const builder = Object.hasOwn(routes, name) ? routes[name]! : generateRoute(name);
-    return () => builder(args);
+    const entry = (Object.hasOwn(routes, name) ? routes[name as HbRouteName] : generateRoute(name)) as Route<unknown>;
+    return () => entry.build(args);
+  },
+  /** Fetches every screen's code; the launcher asks for it once its first frame is up. */
+  preloadAll(): Promise<unknown> {
+    return Promise.all(Object.values(routes).map((r: Route<never>) => r.preload?.()));
   },
 };

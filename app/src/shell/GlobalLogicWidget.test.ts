@@ -3,20 +3,20 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { hbApputil } from '../appState/HbApputil';
 import { hbDio } from '../net/HbDio';
+import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { installMemoryPlatform } from '../platform/memory';
-import { GlobalLogicWidget } from './GlobalLogicWidget';
-
-const handlerCount = () => (hbDio.client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length;
+import { configureDio, GlobalLogicWidget } from './GlobalLogicWidget';
 
 describe('GlobalLogicWidget', () => {
-  it('installs the envelope once however often it is drawn, opens the store and draws its child', () => {
+  it('draws its child at once, then wires the ciphers, the envelope and the store', async () => {
     const device = installMemoryPlatform();
-    expect(handlerCount()).toBe(0);
+    expect(hbDio.isConfigured).toBe(false);
     for (let i = 0; i < 3; i++) {
       expect(renderToStaticMarkup(createElement(GlobalLogicWidget, null, createElement('b', null, 'child')))).toBe('<b>child</b>');
     }
-    expect(handlerCount()).toBe(1);
+    await configureDio();
     expect(hbDio.isConfigured).toBe(true);
+    expect(HbEncryptUtils.requestEncrypt('x')).not.toBeNull();
     expect(hbApputil.sharedPreferences).toBe(device.keyValueStore);
   });
 });

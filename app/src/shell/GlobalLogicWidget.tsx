@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
-import { hbApputil } from '../appState/HbApputil';
-import { hbDio } from '../net/HbDio';
-import { showToast } from './overlay/toast';
 
-/** Installs the backend interceptor once; later calls change nothing. */
-export function configureDio(): void {
-  hbDio.configure(showToast);
+/** Installs the backend interceptor once; later calls change nothing. The code arrives after the first frame. */
+export function configureDio(): Promise<void> {
+  return import('./appServices').then((m) => m.wireAppServices());
 }
 
 /** Wires the app-wide services on every build, then draws its child at once. */
 export function GlobalLogicWidget({ children }: { children: ReactNode }) {
-  configureDio();
-  // Nobody waits: start-up reads the store only after consent and discovery.
-  if (!hbApputil.sharedPreferences) void hbApputil.init();
+  void configureDio();
   return <>{children}</>;
 }

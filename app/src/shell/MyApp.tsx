@@ -1,5 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { HbEncryptUtils } from '../net/HbEncryptUtils';
+import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { PhoneFrame } from './frame/PhoneFrame';
 import { GlobalLogicWidget } from './GlobalLogicWidget';
@@ -12,8 +11,6 @@ import { sp, u } from './theme/units';
 
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
-  // The envelope ciphers exist before anything can reach the backend.
-  useState(() => HbEncryptUtils.initAes());
   const exit = platform().appExit;
   const exited = useSyncExternalStore(
     (l) => exit.subscribe(l),

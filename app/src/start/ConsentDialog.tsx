@@ -48,7 +48,7 @@ export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
               role="link"
               data-link={run.link}
               style={{ color: colors.app, cursor: 'pointer' }}
-              onClick={() => void ctx.navigator.pushNamed('/HbWebPage', run.link)}
+              onClick={() => void ctx.navigator.pushNamed('/HbWebPage', run.link!)}
             >
               {run.text}
             </a>

@@ -6,9 +6,10 @@ import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
 import { useHbContext } from '../shell/nav/RouteContext';
 import { useCubitListener } from '../shell/state/hooks';
-import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
+import { wireAppServices } from '../shell/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
+import { LauncherSplash } from './LauncherSplash';
 import {
   AutoLoginState,
   HbScenesInitConfigState,
@@ -30,6 +31,8 @@ export function HbLauncherPage() {
   const left = useRef(false);
 
   useEffect(() => {
+    // This code arrives after the first frame; the envelope must be ready before start-up calls out.
+    wireAppServices();
     void cubit.shouldShowProDialog();
     return () => cubit.close();
   }, [cubit]);
@@ -79,20 +82,5 @@ export function HbLauncherPage() {
     if (state instanceof LoginSuccessState) _goNext('home');
   });
 
-  return (
-    <div
-      data-testid="launcher"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: '#3355FF',
-        ...HbCommonWidgets.getDecorationImage('images/icon_launcher_bg.png'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src="images/icon_launcher_text.png" alt="Hablario" style={{ width: '100%', display: 'block' }} />
-    </div>
-  );
+  return <LauncherSplash />;
 }

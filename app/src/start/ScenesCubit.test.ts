@@ -1,15 +1,19 @@
-import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from 'ky';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbApputil } from '../appState/HbApputil';
 import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
 import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
+import { HbEncryptUtils } from '../net/HbEncryptUtils';
+import { HbHttpProvider } from '../net/HbHttpProvider';
 import { ConfigEntity } from '../net/records/config';
 import { RecordFormatError } from '../net/records/strict';
 import { UserCommonModel } from '../net/records/user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { HbContext } from '../shell/nav/HbNavigator';
-import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
+import { clearToastHistory, recentToasts, showToast } from '../shell/overlay/toast';
+import { nativeInfo } from '../testing/backendStack';
+import { sealReply, startFaultyBackend, type FaultyBackend } from '../testing/faultyBackend';
 import { ConfigInitial, ConfigSuccess, _resetConfigCubitForTest, configCubit } from '../appState/HbConfigCubit';
 import {
   AutoLoginState,
@@ -70,7 +74,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
   return { cubit, states, deps };
 }
 
-const transportError = () => new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
+const transportError = () => new NetworkError(new Request('http://127.0.0.1/tool/user/autoLogin'));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -261,13 +265,56 @@ describe('stored session', () => {
     expect(hbDio.headers).toEqual({});
   });
 
-  it('an auto-login answer that cannot be read counts as refused', async () => {
-    await storeLogin({ userId: 42, token: 'stored' });
-    const { cubit, states } = harness({ autoLogin: () => Promise.reject(new RecordFormatError('UserAndrModel.userTokenVo: missing')) });
-    await cubit.getConfig(context);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
-    expect(device.keyValueStore.get('sp_key_login')).toBeUndefined();
+  describe('against a backend that answers badly', () => {
+    let backend: FaultyBackend;
+    beforeAll(async () => {
+      backend = await startFaultyBackend();
+    });
+    afterAll(() => backend.close());
+    beforeEach(() => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      HbEncryptUtils.initAes();
+      hbDio.configure(showToast);
+      hbDio.configBaseUrl(backend.url);
+      BaseConstant.nativeInfo = nativeInfo;
+    });
+
+    /** Start-up up to the real auto-login call, answered by `backend`. */
+    async function startWithStoredLogin() {
+      await storeLogin({ userId: 42, token: 'stored' });
+      const session: unknown[] = [];
+      userInfoCubit().subscribe((s) => session.push(s));
+      const { cubit, states } = harness({ autoLogin: () => HbHttpProvider.autoLogin() });
+      await cubit.getConfig(context);
+      await vi.waitFor(() => expect(states.length + recentToasts().length).toBeGreaterThan(0));
+      return { states, session };
+    }
+
+    // No backend record came back, so nothing refused the session: it is kept for the next start.
+    it.each([
+      ['an HTTP 503', 503, 'Service Unavailable'],
+      ['a 404 page from a proxy', 404, '<html>Not Found</html>'],
+      ['a reply that does not decrypt', 200, 'not-a-sealed-reply'],
+      ['a success record without the sign-in answer', 200, sealReply({ code: 0, login: true, message: '', data: { userVo: { userId: 42 } } })],
+    ])('%s keeps the stored login and says start-up failed', async (_what, status, body) => {
+      backend.answer(status, body);
+      const { states, session } = await startWithStoredLogin();
+      expect(states).toEqual([]);
+      expect(session).toEqual([]);
+      expect(recentToasts()).toEqual([INIT_FAILED_TOAST]);
+      expect(device.keyValueStore.get('sp_key_login')).toBe(JSON.stringify({ userId: 42, token: 'stored' }));
+      expect(hbDio.headers).toEqual({ token: 'stored', userId: 42 });
+    });
+
+    it('a refusal record ends the session after the server message', async () => {
+      backend.answer(200, sealReply({ code: 401, login: false, message: '登录已失效，请重新登录', data: null }));
+      const { states, session } = await startWithStoredLogin();
+      await vi.waitFor(() => expect(session).toHaveLength(1));
+      expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+      expect(session[0]).toBeInstanceOf(LoginOutSate);
+      expect(recentToasts()).toEqual(['登录已失效，请重新登录']);
+      expect(device.keyValueStore.get('sp_key_login')).toBeUndefined();
+    });
   });
 
   it('an auto-login without any answer keeps the stored session and says start-up failed', async () => {

@@ -1,6 +1,5 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
-import axios from 'axios';
 import { userInfoCubit } from '../appState/HbUserInfoCubit';
 import { hbApputil } from '../appState/HbApputil';
 import { BaseConstant } from '../net/BaseConstant';
@@ -17,11 +16,6 @@ import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import { configCubit } from '../appState/HbConfigCubit';
-
-/** The request never got an answer (offline, time-out, connection dropped). */
-function isTransportFailure(e: unknown): boolean {
-  return axios.isAxiosError(e) && e.response === undefined;
-}
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -157,14 +151,11 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     let user: UserCommonModel | undefined;
     try {
       user = await this.deps.autoLogin();
-    } catch (e) {
-      if (isTransportFailure(e)) {
-        // No answer at all: the stored session may still be good, so keep it for the next start.
-        showToast(INIT_FAILED_TOAST);
-        return;
-      }
-      // An answer that cannot be read is a refusal like any other.
-      user = undefined;
+    } catch {
+      // No refusal record came back (no answer, an HTTP error, an unreadable reply): the stored
+      // session may still be good, so keep it for the next start.
+      showToast(INIT_FAILED_TOAST);
+      return;
     }
     if (!user) {
       void userInfoCubit().logout();

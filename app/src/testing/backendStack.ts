@@ -18,7 +18,7 @@ import { hbApputil } from '../appState/HbApputil';
 import { _resetUserInfoCubitForTest } from '../appState/HbUserInfoCubit';
 
 export const testUdid = 'test-device-0001';
-export const nativeInfo = new InitParamsEntity(testUdid, '14', 'com.hablario.app', 'Hablario', 7, '1.2.3', 34);
+export const nativeInfo = new InitParamsEntity({ udid: testUdid, osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3', sdkVersion: 34 });
 
 export interface BackendStack {
   server: RunningServer;

@@ -1,222 +1,52 @@
-// The lenient reader of every cloud answer: a value of the wrong kind is converted from its
-// text form, one that cannot be converted becomes null after a debug line. It never throws.
-import {
+// The lenient reader of every cloud answer (rules in lenientConvert.ts). It never throws.
+import { recordReader } from './cloudRecord';
+import { asT, convertListNotNull, type PrimitiveKinds, type RecordReader } from './lenientConvert';
+import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
+
+export { isJsonObject, type JsonObject } from '../lib/json';
+export type { PrimitiveKinds, RecordReader } from './lenientConvert';
+
+/** The records `asT` can build by name: one line each. */
+const cloudRecords = {
   TextTranslateEntity,
   TextTranslateResult,
   TextTranslateResultTransResult,
-} from './TextTranslateEntity';
+};
 
-export type JsonObject = Record<string, unknown>;
-
-/** The plain kinds `asT` can produce, each with the value it yields. */
-export interface PrimitiveKinds {
-  string: string;
-  int: number;
-  double: number;
-  bool: boolean;
-  dateTime: Date;
-  map: JsonObject;
-}
-
-/** The records `asT` can build; each needs its reader in `_convertFuncMap`. */
-export interface RecordKinds {
-  TextTranslateEntity: TextTranslateEntity;
-  TextTranslateResult: TextTranslateResult;
-  TextTranslateResultTransResult: TextTranslateResultTransResult;
-}
-
+export type RecordKinds = { [K in keyof typeof cloudRecords]: InstanceType<(typeof cloudRecords)[K]> };
 export type JsonKinds = PrimitiveKinds & RecordKinds;
 export type JsonKind = keyof JsonKinds;
 export type RecordKind = keyof RecordKinds;
 
-export interface RecordReader<T> {
-  /** An instance of the record is already of its kind and passes through unchanged. */
-  readonly isInstance: (value: unknown) => value is T;
-  readonly fromJson: (json: JsonObject) => T;
+function readers(): { readonly [K in RecordKind]: RecordReader<RecordKinds[K]> } {
+  const entries = Object.entries(cloudRecords).map(([name, record]) => [name, recordReader(record)]);
+  return Object.fromEntries(entries) as { [K in RecordKind]: RecordReader<RecordKinds[K]> };
 }
 
-interface RecordClass<T> {
-  new (...args: never[]): T;
-  fromJson(json: JsonObject): T;
-}
-
-// The records import this module to read their fields, so their classes are only reached
-// when a conversion runs, never while the modules are still loading.
-function recordOf<T>(type: () => RecordClass<T>): RecordReader<T> {
-  return {
-    isInstance: (value): value is T => value instanceof type(),
-    fromJson: (json) => type().fromJson(json),
-  };
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+const primitiveKinds: ReadonlySet<string> = new Set<keyof PrimitiveKinds>(['string', 'int', 'double', 'bool', 'dateTime', 'map']);
 
 export class JsonConvert {
-  static readonly _convertFuncMap: { readonly [K in RecordKind]: RecordReader<RecordKinds[K]> } = {
-    TextTranslateEntity: recordOf(() => TextTranslateEntity),
-    TextTranslateResult: recordOf(() => TextTranslateResult),
-    TextTranslateResultTransResult: recordOf(() => TextTranslateResultTransResult),
-  };
+  static readonly _convertFuncMap = readers();
 
   convert<K extends JsonKind>(value: unknown, kind: K): JsonKinds[K] | null {
-    if (value === null || value === undefined) return null;
     return this.asT(value, kind);
   }
 
   /** Every element must convert; otherwise the whole list is given up as empty. */
   convertListNotNull<K extends JsonKind>(value: unknown, kind: K): JsonKinds[K][] | null {
-    if (value === null || value === undefined) return null;
-    try {
-      if (!Array.isArray(value)) throw new TypeError('not a list: ' + preview(value));
-      return value.map((element, index) => {
-        const converted = this.asT(element, kind);
-        if (converted === null) throw new TypeError('element ' + index + ' did not convert');
-        return converted;
-      });
-    } catch (error) {
-      logFailure(kind, error);
-      return [];
-    }
+    return convertListNotNull(value, kind, targetOf(kind)) as JsonKinds[K][] | null;
   }
 
   asT<K extends JsonKind>(value: unknown, kind: K): JsonKinds[K] | null {
-    if (value === null || value === undefined) return null;
-    try {
-      return convertTo(value, kind) as JsonKinds[K];
-    } catch (error) {
-      logFailure(kind, error);
-      return null;
-    }
+    return asT(value, kind, targetOf(kind)) as JsonKinds[K] | null;
   }
+}
+
+function targetOf(kind: string) {
+  if (primitiveKinds.has(kind)) return kind as keyof PrimitiveKinds;
+  const map: Partial<Record<string, RecordReader<unknown>>> = JsonConvert._convertFuncMap;
+  return Object.hasOwn(map, kind) ? map[kind] : undefined;
 }
 
 /** The process-wide converter. */
 export const jsonConvert = new JsonConvert();
-
-function convertTo(value: unknown, kind: JsonKind): unknown {
-  switch (kind) {
-    case 'string':
-      return textForm(value);
-    case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      return parseInteger(textForm(value));
-    case 'double':
-      if (typeof value === 'number') return value;
-      return parseDecimal(textForm(value));
-    case 'bool': {
-      if (typeof value === 'boolean') return value;
-      const text = textForm(value);
-      return text === '0' || text === '1' ? text === '1' : text === 'true';
-    }
-    case 'dateTime':
-      if (value instanceof Date) return value;
-      return parseDateTime(textForm(value));
-    case 'map':
-      if (isJsonObject(value)) return value;
-      throw new TypeError('not a JSON object: ' + preview(value));
-    default: {
-      const readers: Partial<Record<string, RecordReader<unknown>>> = JsonConvert._convertFuncMap;
-      const reader = Object.hasOwn(readers, kind) ? readers[kind] : undefined;
-      if (!reader) throw new Error(String(kind) + ' unimplemented');
-      if (reader.isInstance(value)) return value;
-      if (!isJsonObject(value)) throw new TypeError('not a JSON object: ' + preview(value));
-      return reader.fromJson(value);
-    }
-  }
-}
-
-function logFailure(kind: string, error: unknown): void {
-  const message = String(error);
-  let stack = error instanceof Error && error.stack ? error.stack : '';
-  // V8 starts the stack with the message itself; the line already carries it.
-  if (stack.startsWith(message)) stack = stack.slice(message.length).replace(/^\n/, '');
-  console.debug('asT<' + kind + '> ' + message + ' ' + stack);
-}
-
-/** The printed text of a value; lists and plain objects print as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  if (Array.isArray(value) || isJsonObject(value)) return JSON.stringify(value);
-  return String(value);
-}
-
-function preview(value: unknown): string {
-  let text: string;
-  try {
-    text = textForm(value);
-  } catch {
-    text = typeof value;
-  }
-  return JSON.stringify(text.length > 40 ? text.slice(0, 40) + '…' : text);
-}
-
-const integerText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function decimalOrNull(text: string): number | null {
-  const t = text.trim();
-  if (!decimalText.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-// Integer parse first, then a decimal parse truncated toward zero ("12.7" → 12, "1e3" → 1000).
-function parseInteger(text: string): number {
-  const t = text.trim();
-  if (integerText.test(t)) return Number(t) + 0;
-  const decimal = decimalOrNull(t);
-  if (decimal !== null) {
-    const truncated = Math.trunc(decimal) + 0;
-    if (Number.isFinite(truncated)) return truncated;
-  }
-  throw new Error('Invalid integer: ' + preview(text));
-}
-
-function parseDecimal(text: string): number {
-  const decimal = decimalOrNull(text);
-  if (decimal === null) throw new Error('Invalid double: ' + preview(text));
-  return decimal;
-}
-
-// ISO 8601 calendar date with optional time and zone: "2024-03-07", "20240307T101500Z",
-// "2024-03-07 10:15:00.123+08:00". Without a zone the time is local.
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
-function parseDateTime(text: string): Date {
-  const m = isoDateTime.exec(text.trim());
-  if (!m) throw new Error('Invalid date format: ' + preview(text));
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const zone = m[8];
-
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month - 1, day);
-  const validDate = probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
-  if (!validDate || hour > 23 || minute > 59 || second > 59) throw new Error('Invalid date: ' + preview(text));
-
-  if (zone === undefined) {
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  probe.setUTCHours(hour, minute, second, millis);
-  if (zone.toUpperCase() === 'Z') return probe;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return new Date(probe.getTime() - sign * offsetMinutes * 60_000);
-}

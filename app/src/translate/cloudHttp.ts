@@ -1,6 +1,6 @@
 // Requests to the cloud translation service. Each one gets a plain client of its own: no
 // envelope, no interceptors, no common parameters of the app's own backend.
-import axios from 'axios';
+import ky, { type Options } from 'ky';
 import { appSettings } from '../settings';
 import { isJsonObject, type JsonObject } from './JsonConvert';
 
@@ -24,17 +24,24 @@ export function cloudBaseUrl(): string {
 
 /** Any status comes back as an answer; only a transport failure or an abort throws. */
 export async function cloudPost(path: string, options: CloudPostOptions): Promise<CloudAnswer> {
-  const client = axios.create();
-  const response = await client.post<string>(cloudBaseUrl() + path, options.data, {
-    params: options.params,
+  const response = await ky.post(cloudBaseUrl() + path, {
+    searchParams: options.params,
+    ...bodyOf(options.data),
     signal: options.signal,
     timeout: options.timeoutMs,
-    validateStatus: () => true,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
+    retry: 0,
+    throwHttpErrors: false,
   });
-  const data: unknown = response.data;
-  return { status: response.status, body: typeof data === 'string' ? data : '' };
+  return { status: response.status, body: await response.text() };
+}
+
+/** Forms, bytes and text go as they are; any other value as JSON. */
+function bodyOf(data: unknown): Pick<Options, 'body' | 'json'> {
+  if (data === undefined) return {};
+  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams) {
+    return { body: data };
+  }
+  return { json: data };
 }
 
 /** The body as a JSON object; anything else (garbage, an array, a bare value) throws. */

@@ -1,5 +1,5 @@
 // WeChat's OAuth2 code exchange: a plain client of its own, never the backend's envelope.
-import axios from 'axios';
+import ky from 'ky';
 import { appSettings } from '../../settings';
 
 export interface WechatAppKeys {
@@ -26,12 +26,8 @@ export function accessTokenUrl(keys: WechatAppKeys, code: string): string {
 export async function exchangeUnionId(keys: WechatAppKeys, code: string): Promise<string | undefined> {
   try {
     // The address carries the app secret: it is never logged.
-    const answer = await axios.create().post<string>(accessTokenUrl(keys, code), undefined, {
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      timeout: 30_000,
-    });
-    const body: unknown = JSON.parse(String(answer.data));
+    const answer = await ky.post(accessTokenUrl(keys, code), { timeout: 30_000, retry: 0 }).text();
+    const body: unknown = JSON.parse(answer);
     if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'unionid')) return undefined;
     const unionid = (body as { unionid: unknown }).unionid;
     return typeof unionid === 'string' && unionid !== '' ? unionid : undefined;

@@ -47,7 +47,7 @@ export function HbPhoneLoginPage() {
   const getCodeActive = phoneValid && seconds === 0;
 
   const onPhone = (text: string) => {
-    const next = digitsOnly(text, PHONE_LENGTH);
+    const next = digitsOnly(text, PHONE_LENGTH, phone);
     setPhone(next);
     if (next.length === PHONE_LENGTH) codeRef.current?.focus();
   };
@@ -100,7 +100,7 @@ export function HbPhoneLoginPage() {
             autoComplete="one-time-code"
             placeholder="请输入验证码"
             value={code}
-            onChange={(e) => setCode(digitsOnly(e.target.value, CODE_LENGTH))}
+            onChange={(e) => setCode(digitsOnly(e.target.value, CODE_LENGTH, code))}
             className="hb-input"
             style={{ ...fieldStyle, flex: 1, minWidth: 0 }}
           />

@@ -4,9 +4,16 @@ import { TickEndState, TickingState, type HbGetCodeState } from './HbGetCodeCubi
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 
-/** Digits only, cut to `maxLength`: letters, punctuation and spaces never enter the field. */
-export function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
+/**
+ * Digits only: letters, punctuation and spaces never enter the field. A single key that would
+ * make the text longer than `maxLength` is refused and `previous` stays; a longer paste is cut.
+ */
+export function digitsOnly(text: string, maxLength: number, previous = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length <= maxLength) return digits;
+  // Cutting a key typed into the middle of a full field would drop its last digit instead.
+  if (digits.length === previous.length + 1) return previous;
+  return digits.slice(0, maxLength);
 }
 
 export function isPhoneValid(phone: string): boolean {

@@ -22,6 +22,18 @@ describe('fields', () => {
   });
 
   it.each([
+    ['a 12th digit typed at the end', '13800138000', '138001380009', 11, '13800138000'],
+    ['a 12th digit typed in the middle', '13800138000', '138900138000', 11, '13800138000'],
+    ['a 7th code digit typed at the front', '123456', '9123456', 6, '123456'],
+    ['a letter typed into a full field', '13800138000', '13800a138000', 11, '13800138000'],
+    ['the 11th digit', '1380013800', '13800138009', 11, '13800138009'],
+    ['a long paste into a part-filled field', '138', '13800138000999', 11, '13800138000'],
+    ['a paste of two digits into a full field', '13800138000', '1380013800012', 11, '13800138000'],
+  ])('%s: %j becoming %j keeps %j', (_what, previous, typed, max, kept) => {
+    expect(digitsOnly(typed, max, previous)).toBe(kept);
+  });
+
+  it.each([
     ['13800138000', '', true, false],
     ['13800138000', '12345', true, false],
     ['13800138000', '123456', true, true],

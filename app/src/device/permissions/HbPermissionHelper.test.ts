@@ -16,7 +16,7 @@ let home: HbContext;
 let shown: RouteEntry[];
 
 function withSdk(sdkVersion: number) {
-  BaseConstant.nativeInfo = new InitParamsEntity('d', '14', 'p', 'a', 1, '1.0.0', sdkVersion);
+  BaseConstant.nativeInfo = new InitParamsEntity({ udid: 'd', osVersion: '14', packName: 'p', appName: 'a', versionCode: 1, versionName: '1.0.0', sdkVersion });
 }
 
 /** The user answers the system prompt after `ms` with `status`. */
@@ -94,10 +94,10 @@ describe('first ask', () => {
     const result = new HbPermissionHelper().requestPermission(home, 'permission_camera');
     await vi.advanceTimersByTimeAsync(600);
     await navigator.maybePop();
-    void navigator.pushNamed('/Elsewhere');
+    void navigator.pushNamed('/HbSettingPage');
     await vi.advanceTimersByTimeAsync(500);
     expect(await result).toBe(true);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/Elsewhere']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/HomePage', '/HbSettingPage']);
   });
 
   it.each([
@@ -146,6 +146,22 @@ describe('later asks', () => {
     expect(device.permissions.requests).toEqual([]);
     expect(shown).toHaveLength(1);
     expect(markup(shown[0]!)).toContain('温馨提示');
+  });
+
+  // A dismissed browser prompt or an expired one-time grant: the browser may still ask, so it is asked.
+  it.each([
+    ['permission_camera', 'camera', 'granted', true, []],
+    ['permission_record', 'microphone', 'granted', true, []],
+    ['permission_camera', 'camera', 'denied', false, ['温馨提示']],
+  ] as const)('%s in the "prompt" state asks for the %s again; answered %s: %s', async (kind, permission, answer, expected, after) => {
+    await device.keyValueStore.set(kind, true);
+    device.permissions.statuses.set(permission, 'prompt');
+    promptAnswers(answer, 10);
+    const result = new HbPermissionHelper().requestPermission(home, kind);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await result).toBe(expected);
+    expect(device.permissions.requests).toEqual([permission]);
+    expect(dialogs().map((d) => (markup(d).includes('温馨提示') ? '温馨提示' : 'other'))).toEqual(after);
   });
 
   it('after the user granted it in the system settings: true with no dialog', async () => {

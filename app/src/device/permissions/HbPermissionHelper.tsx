@@ -2,6 +2,7 @@
 // explanation while it is up, and afterwards only the way to the system settings.
 import { BaseConstant } from '../../net/BaseConstant';
 import { platform } from '../../platform';
+import type { SystemPermission } from '../../platform/permissions';
 import type { HbContext, RouteEntry } from '../../shell/nav/HbNavigator';
 import {
   isPermissionKind,
@@ -11,6 +12,7 @@ import {
   type PermissionKind,
 } from './permissionKinds';
 import { PermissionFailDialog, PermissionTipCard } from './PermissionDialogs';
+import { SiteSettingsSheet } from './SiteSettingsSheet';
 
 /** A system answer faster than this shows no explanation. */
 export const PERMISSION_TIP_DELAY_MS = 500;
@@ -34,15 +36,23 @@ export class HbPermissionHelper {
 
     if (this._checkPermissionRequested(kind)) {
       if (permission === 'storage' && (BaseConstant.nativeInfo?.sdkVersion ?? 0) >= ANDROID_13) return true;
-      const granted = await platform()
+      const status = await platform()
         .permissions.status(permission)
-        .then((status) => status === 'granted')
         // A status that cannot be read counts as missing.
-        .catch(() => false);
+        .catch(() => 'denied' as const);
+      // Recorded or not, a system that may still ask is asked: otherwise a dismissed prompt
+      // would lock the feature out with nothing left to grant it.
+      if (status === 'prompt') return this.#askSystem(context, kind);
+      const granted = status === 'granted';
       if (!granted) this.failToast(context, kind);
       return granted;
     }
+    return this.#askSystem(context, kind);
+  }
 
+  /** The system prompt, with the explanation while it is up; the ask is recorded whatever the answer. */
+  async #askSystem(context: HbContext, kind: PermissionKind): Promise<boolean> {
+    const permission = systemPermissionOf[kind];
     const timer = setTimeout(() => this._showPermissionTip(context, kind), PERMISSION_TIP_DELAY_MS);
     const granted = await platform()
       .permissions.request(permission)
@@ -63,7 +73,7 @@ export class HbPermissionHelper {
 
   failToast(context: HbContext, kind: string): void {
     if (!isPermissionKind(kind)) return;
-    this._showFailPermissionSetting(context, permissionExplanations[kind]);
+    this._showFailPermissionSetting(context, permissionExplanations[kind], systemPermissionOf[kind]);
   }
 
   _checkPermissionRequested(kind: PermissionKind): boolean {
@@ -91,10 +101,16 @@ export class HbPermissionHelper {
     this.tipRoute = context.navigator.top;
   }
 
-  _showFailPermissionSetting(context: HbContext, text: string): void {
-    void context.navigator.showDialog(() => (
-      <PermissionFailDialog text={text} onSettings={() => platform().permissions.openAppSettings().catch(() => false)} />
-    ));
+  /** `permission` names what the browser's site settings must allow when no settings page opens. */
+  _showFailPermissionSetting(context: HbContext, text: string, permission?: SystemPermission): void {
+    const onSettings = async () => {
+      const opened = await platform()
+        .permissions.openAppSettings()
+        .catch(() => false);
+      // A page cannot open the browser's site settings: say how to get there instead.
+      if (!opened && permission) void context.navigator.showBottomSheet(() => <SiteSettingsSheet permission={permission} />);
+    };
+    void context.navigator.showDialog(() => <PermissionFailDialog text={text} onSettings={onSettings} />);
   }
 }
 

@@ -1,10 +1,10 @@
 // Readers of backend records are strict: a missing required member or a member of the
 // wrong type makes the whole record unreadable instead of half-filling it.
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { defineRecord, readerOf, type FieldTable, type Kind, type RecordInstance, type RecordType } from '../../lib/records';
 
-export type JsonObject = Record<string, unknown>;
-
-/** A record's data members, each optional: what its constructor takes when members have defaults. */
-export type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
+export { isJsonObject, type JsonObject };
+export { checked, optional, required, unwritten, withDefault, type Kind } from '../../lib/records';
 
 export class RecordFormatError extends Error {
   constructor(message: string) {
@@ -13,77 +13,51 @@ export class RecordFormatError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function fail(where: string, expected: string): never {
+  throw new RecordFormatError(`${where}: expected ${expected}`);
 }
 
-export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new RecordFormatError(`${what}: expected an object`);
-  return value;
+function plain<T>(expected: string, is: (value: unknown) => value is T): Kind<T> {
+  return {
+    read(value, where) {
+      if (!is(value)) fail(where, expected);
+      return value;
+    },
+    write: (value) => value,
+  };
 }
 
-function present(o: JsonObject, key: string): boolean {
-  return Object.hasOwn(o, key) && o[key] !== undefined && o[key] !== null;
+export const text = plain('a string', (v): v is string => typeof v === 'string');
+export const int = plain('an integer', (v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
+export const bool = plain('a boolean', (v): v is boolean => typeof v === 'boolean');
+/** Any JSON value, taken as it is. */
+export const anyJson = plain('a JSON value', (v): v is unknown => v !== undefined);
+
+export function list<T>(item: Kind<T>): Kind<readonly T[]> {
+  return {
+    read(value, where) {
+      if (!Array.isArray(value)) fail(where, 'a list');
+      return value.map((element, index) => item.read(element, `${where}[${index}]`));
+    },
+    write: (items) => items.map((element) => item.write(element)),
+  };
 }
 
-function fail(what: string, key: string, expected: string): never {
-  throw new RecordFormatError(`${what}.${key}: expected ${expected}`);
+/** A nested backend record, read by its own reader. */
+export function object<T extends RecordInstance>(record: RecordType<T>): Kind<T> {
+  const read = readerOf<T>(record);
+  return {
+    read(value, where) {
+      if (!isJsonObject(value)) fail(where, 'an object');
+      return read(value);
+    },
+    write: (value) => value.toJson(),
+  };
 }
 
-export function reqString(o: JsonObject, key: string, what: string): string {
-  const v = Object.hasOwn(o, key) ? o[key] : undefined;
-  if (typeof v !== 'string') fail(what, key, 'a string');
-  return v;
-}
-
-/** Absent and null both read as absent. */
-export function optString(o: JsonObject, key: string, what: string): string | undefined {
-  if (!present(o, key)) return undefined;
-  const v = o[key];
-  if (typeof v !== 'string') fail(what, key, 'a string');
-  return v;
-}
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v);
-}
-
-export function reqInt(o: JsonObject, key: string, what: string): number {
-  const v = Object.hasOwn(o, key) ? o[key] : undefined;
-  if (!isInt(v)) fail(what, key, 'an integer');
-  return v;
-}
-
-export function optInt(o: JsonObject, key: string, what: string): number | undefined {
-  if (!present(o, key)) return undefined;
-  const v = o[key];
-  if (!isInt(v)) fail(what, key, 'an integer');
-  return v;
-}
-
-export function optBool(o: JsonObject, key: string, what: string): boolean | undefined {
-  if (!present(o, key)) return undefined;
-  const v = o[key];
-  if (typeof v !== 'boolean') fail(what, key, 'a boolean');
-  return v;
-}
-
-export function optObject<T>(o: JsonObject, key: string, what: string, read: (json: JsonObject) => T): T | undefined {
-  if (!present(o, key)) return undefined;
-  const v = o[key];
-  if (!isJsonObject(v)) fail(what, key, 'an object');
-  return read(v);
-}
-
-export function reqObject<T>(o: JsonObject, key: string, what: string, read: (json: JsonObject) => T): T {
-  const v = Object.hasOwn(o, key) ? o[key] : undefined;
-  if (!isJsonObject(v)) fail(what, key, 'an object');
-  return read(v);
-}
-
-export function optList<T>(o: JsonObject, key: string, what: string, read: (item: unknown, index: number) => T): T[] | undefined {
-  if (!present(o, key)) return undefined;
-  const v = o[key];
-  if (!Array.isArray(v)) fail(what, key, 'a list');
-  return v.map(read);
+export function backendRecord<F extends FieldTable>(name: string, fields: F) {
+  return defineRecord<F, unknown>(name, fields, (json, what): JsonObject => {
+    if (!isJsonObject(json)) throw new RecordFormatError(`${what}: expected an object`);
+    return json;
+  });
 }

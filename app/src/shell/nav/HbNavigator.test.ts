@@ -8,8 +8,8 @@ describe('HbNavigator', () => {
   it('pushes by name and pops with a result to the awaiting caller', async () => {
     const n = nav();
     n.setHome(() => null, '/Home');
-    const result = n.pushNamed<string>('/A');
-    expect(names(n)).toEqual(['/Home', '/A']);
+    const result = n.pushNamed('/HbSettingPage');
+    expect(names(n)).toEqual(['/Home', '/HbSettingPage']);
     expect(n.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
     expect(n.pop()).toBe(false);
@@ -19,18 +19,18 @@ describe('HbNavigator', () => {
   it('push-and-remove-all leaves exactly one route from any depth', () => {
     const n = nav();
     n.setHome(() => null, '/Home');
-    void n.pushNamed('/A');
-    void n.pushNamed('/B');
+    void n.pushNamed('/HbSettingPage');
+    void n.pushNamed('/HbFeedbackPage');
     void n.showDialog(() => null);
-    void n.pushNamedAndRemoveAll('/Login');
-    expect(names(n)).toEqual(['/Login']);
+    void n.pushNamedAndRemoveAll('/HbAndroidDomesticLoginPage');
+    expect(names(n)).toEqual(['/HbAndroidDomesticLoginPage']);
   });
 
   it('gives every change a new snapshot of the stack', () => {
     const n = nav();
     n.setHome(() => null);
     const before = n.routes;
-    void n.pushNamed('/A');
+    void n.pushNamed('/HbSettingPage');
     expect(n.routes).not.toBe(before);
   });
 
@@ -38,14 +38,14 @@ describe('HbNavigator', () => {
     const n = nav();
     n.setHome(() => null, '/Home');
     n.routes[0]!.guards.add(() => false);
-    void n.pushNamed('/A');
+    void n.pushNamed('/HbSettingPage');
     let asked = 0;
     n.top!.guards.add(() => {
       asked++;
       return asked > 1;
     });
     expect(await n.maybePop()).toBe(true);
-    expect(names(n)).toEqual(['/Home', '/A']);
+    expect(names(n)).toEqual(['/Home', '/HbSettingPage']);
     expect(await n.maybePop()).toBe(true);
     expect(names(n)).toEqual(['/Home']);
     // The home route's guard holds the back action, so the app stays open.

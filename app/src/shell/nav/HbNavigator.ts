@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Emitter } from '../../lib/emitter';
+import type { HbRouteArgs } from '../../route/HbRoute';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -39,7 +40,12 @@ interface Entry extends RouteEntry {
 
 export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => ReactNode;
 
-/** One stack for pages, dialogs and sheets; every route on it stays mounted. */
+/** The arguments of a route call: none for a route that takes `void`, else exactly one. */
+export type RouteCallArgs<A> = [A] extends [void] ? [] : [args: A];
+
+type R = HbRouteArgs;
+
+/** One stack for pages, dialogs and sheets; every route on it stays mounted. Names and arguments come from the route table. */
 export class HbNavigator {
   #stack: Entry[] = [];
   #snapshot: readonly RouteEntry[] = [];
@@ -80,14 +86,15 @@ export class HbNavigator {
     };
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#push(this.#create('page', name, args, this.#resolveRoute(name, args), {})) as Promise<
-      T | undefined
-    >;
+  /** Resolves with the result the route is popped with. */
+  pushNamed<N extends keyof R & string>(name: N, ...call: RouteCallArgs<R[N]>): Promise<unknown> {
+    const args: unknown = call[0];
+    return this.#push(this.#create('page', name, args, this.#resolveRoute(name, args), {}));
   }
 
   /** Pushes `name` and removes every route beneath it. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveAll<N extends keyof R & string>(name: N, ...call: RouteCallArgs<R[N]>): Promise<unknown> {
+    const args: unknown = call[0];
     const entry = this.#create('page', name, args, this.#resolveRoute(name, args), {});
     const old = this.#stack;
     this.#stack = [];
@@ -95,7 +102,8 @@ export class HbNavigator {
     return this.#push(entry);
   }
 
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
+  pushReplacementNamed<N extends keyof R & string>(name: N, ...call: RouteCallArgs<R[N]>): Promise<unknown> {
+    const args: unknown = call[0];
     const entry = this.#create('page', name, args, this.#resolveRoute(name, args), {});
     const old = this.#stack.pop();
     if (old) this.#finish(old, undefined);

@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { colors } from '../theme/ThemeDatas';
 import type { HbNavigator, RouteEntry } from './HbNavigator';
 import { RouteContext } from './RouteContext';
 
@@ -32,6 +33,9 @@ export function NavigatorView({ navigator }: { navigator: HbNavigator }) {
   );
 }
 
+/** What a page shows while its screen's code is on the way: its background, nothing more. */
+const pageFallback = { position: 'absolute', inset: 0, background: colors.pageBackground } as const;
+
 function RouteLayer({
   navigator,
   route,
@@ -56,13 +60,16 @@ function RouteLayer({
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={ctx}>
-        <div
-          data-route={route.name}
-          aria-hidden={!isTop}
-          style={{ ...common, overflow: 'hidden', animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
-        >
-          {content}
-        </div>
+        {/* Outside the page: the page (and its data-route) appears once its screen has arrived. */}
+        <Suspense fallback={<div style={{ ...common, ...pageFallback }} />}>
+          <div
+            data-route={route.name}
+            aria-hidden={!isTop}
+            style={{ ...common, overflow: 'hidden', animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
+          >
+            {content}
+          </div>
+        </Suspense>
       </RouteContext.Provider>
     );
   }
@@ -86,13 +93,15 @@ function RouteLayer({
           if (e.target === e.currentTarget) barrierTap();
         }}
       >
-        {route.kind === 'sheet' ? (
-          <div role="dialog" style={{ animation: 'hb-sheet-in 200ms ease-out' }}>
-            {content}
-          </div>
-        ) : (
-          content
-        )}
+        <Suspense fallback={null}>
+          {route.kind === 'sheet' ? (
+            <div role="dialog" style={{ animation: 'hb-sheet-in 200ms ease-out' }}>
+              {content}
+            </div>
+          ) : (
+            content
+          )}
+        </Suspense>
       </div>
     </RouteContext.Provider>
   );

@@ -19,7 +19,7 @@ function setUp() {
 describe('bindSystemBack', () => {
   it('pops on back and closes the app only when nothing is left to pop', async () => {
     const { p, nav, exits } = setUp();
-    void nav.pushNamed('/A');
+    void nav.pushNamed('/HbSettingPage');
     p.systemBack.press();
     await flush();
     expect(nav.routes.map((r) => r.name)).toEqual(['/Home']);
@@ -31,8 +31,8 @@ describe('bindSystemBack', () => {
 
   it('ignores a second press while a back guard is still deciding', async () => {
     const { p, nav } = setUp();
-    void nav.pushNamed('/A');
-    void nav.pushNamed('/B');
+    void nav.pushNamed('/HbSettingPage');
+    void nav.pushNamed('/HbFeedbackPage');
     let release!: (pop: boolean) => void;
     const decision = new Promise<boolean>((r) => (release = r));
     let asked = 0;
@@ -42,7 +42,7 @@ describe('bindSystemBack', () => {
     release(true);
     await flush();
     expect(asked).toBe(1);
-    expect(nav.routes.map((r) => r.name)).toEqual(['/Home', '/A']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/Home', '/HbSettingPage']);
   });
 
   it('stops listening when unbound', () => {

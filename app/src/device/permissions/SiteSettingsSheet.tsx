@@ -1,0 +1,60 @@
+// Where "去设置" leads in a browser: a page cannot open the site settings, so this says how to
+// get there, and looks again each time the user comes back to the page.
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import type { SystemPermission } from '../../platform/permissions';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+
+/** What the browser's site settings call each permission a feature asks for. */
+const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
+
+export function SiteSettingsSheet({ permission }: { permission: SystemPermission }) {
+  const ctx = useHbContext();
+  const [stillBlocked, setStillBlocked] = useState(false);
+  const name = siteSettingNames[permission] ?? '权限';
+
+  useEffect(() => {
+    const close = () => ctx.navigator.removeRoute(ctx.route);
+    return platform().pageVisibility.onVisible(() => {
+      void platform()
+        .permissions.status(permission)
+        .catch(() => 'denied' as const)
+        .then((status) => {
+          // Allowed, or set back to "ask": the next tap on the feature goes through.
+          if (status === 'granted' || status === 'prompt') close();
+          else setStillBlocked(true);
+        });
+    });
+  }, [ctx, permission]);
+
+  const step = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 } as const;
+  return (
+    <div
+      data-testid="site-settings-sheet"
+      role="dialog"
+      aria-label={`允许使用${name}`}
+      onClick={(e) => e.stopPropagation()}
+      style={{ background: colors.white, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(20)} 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 }}>允许使用{name}</div>
+      <div style={step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
+      <div style={step}>
+        2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
+      </div>
+      <div style={step}>3. 回到本页面，再试一次</div>
+      {stillBlocked && (
+        <div data-testid="site-settings-blocked" style={{ ...step, color: colors.headingOrange }}>
+          {name}仍未允许
+        </div>
+      )}
+      <button
+        onClick={() => ctx.navigator.removeRoute(ctx.route)}
+        style={{ width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` }}
+      >
+        知道了
+      </button>
+    </div>
+  );
+}
