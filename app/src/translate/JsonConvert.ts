@@ -2,6 +2,12 @@
 import { recordReader } from './cloudRecord';
 import { asT, convertListNotNull, type PrimitiveKinds, type RecordReader } from './lenientConvert';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
+import {
+  PictureTranslateData,
+  PictureTranslateDataContent,
+  PictureTranslateDataContentPoints,
+  PictureTranslateEntity,
+} from './PictureTranslateEntity';
 
 export { isJsonObject, type JsonObject } from '../lib/json';
 export type { PrimitiveKinds, RecordReader } from './lenientConvert';
@@ -11,6 +17,10 @@ const cloudRecords = {
   TextTranslateEntity,
   TextTranslateResult,
   TextTranslateResultTransResult,
+  PictureTranslateEntity,
+  PictureTranslateData,
+  PictureTranslateDataContent,
+  PictureTranslateDataContentPoints,
 };
 
 export type RecordKinds = { [K in keyof typeof cloudRecords]: InstanceType<(typeof cloudRecords)[K]> };
