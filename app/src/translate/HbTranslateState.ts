@@ -1,3 +1,4 @@
+import type { PictureTranslateData } from './PictureTranslateEntity';
 import type { TextTranslateResult } from './TextTranslateEntity';
 
 // A result state without payload means the operation failed; screens show no result for it.
@@ -18,7 +19,7 @@ export class HbAudioTranslateState extends HbTranslateState {
 }
 
 export class HbPictureTranslateState extends HbTranslateState {
-  constructor(readonly data?: unknown) {
+  constructor(readonly data?: PictureTranslateData) {
     super();
   }
 }
