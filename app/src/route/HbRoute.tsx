@@ -36,7 +36,9 @@ const routes = {
   ),
   '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
   '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
-  '/HbCameraTranslatePage': notBuilt('/HbCameraTranslatePage'),
+  '/HbCameraTranslatePage': route(
+    lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
+  ),
   '/HbSettingPage': notBuilt('/HbSettingPage'),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
   // (the browser-test hook) that is no index opens the not-found page.
