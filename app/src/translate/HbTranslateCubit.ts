@@ -97,7 +97,9 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       const token = await this._cachedToken();
       const compressed = await this._compressImageFile(file);
       if (!compressed) {
+        // Not a picture the browser can decode: nothing is published, but the user is told.
         closeDialog();
+        if (!this.isClosed) showToast(translateFailedToast);
         return;
       }
       if (!token) throw new Error('no access token');

@@ -115,12 +115,12 @@ describe('pictureTranslate', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('a compressor that gives nothing closes the dialog and publishes nothing, and the host is not called', async () => {
+  it('a compressor that gives nothing closes the dialog, toasts and publishes nothing, and the host is not called', async () => {
     const { states, navigator, translate } = setUp();
     device.imageCompressor.answer = async () => null;
     await translate();
     expect(states).toEqual([]);
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual([translateFailedToast]);
     expect(navigator.routes).toHaveLength(1);
     expect(device.hostChannel.calls).toEqual([]);
   });
