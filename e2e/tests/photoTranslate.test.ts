@@ -168,7 +168,7 @@ test.describe('photo translation screen', () => {
     await expect.poll(() => liveTracks(page)).toBe(0);
   });
 
-  test('a torch the fake camera lacks: only the debug line, the switch stays off', async ({ page }) => {
+  test('a torch and a focus point the fake camera lacks: only the debug line, the switch stays off', async ({ page }) => {
     const debug: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'debug') debug.push(m.text());
@@ -178,6 +178,10 @@ test.describe('photo translation screen', () => {
     await page.getByTestId('torch').click();
     await expect.poll(() => debug).toContain('没有可用相机');
     await expect(page.getByTestId('torch').locator('img')).toHaveAttribute('src', 'images/icon_flash_close.png');
+
+    debug.length = 0;
+    await page.getByTestId('camera-preview').tap({ position: { x: 50, y: 80 } });
+    await expect.poll(() => debug).toContain('没有可用相机');
   });
 
   test('a refused camera leaves the preview black; the shutter then fails and closes the screen', async ({ page }) => {

@@ -20,8 +20,9 @@ interface ExtendedCapabilities extends MediaTrackCapabilities {
   pointsOfInterest?: unknown;
 }
 
-// The "high" resolution preset of a phone camera: 720p.
-const highPreset = { width: { ideal: 1280 }, height: { ideal: 720 } };
+// The "high" resolution preset of a phone camera: 720p. Chromium reports a camera's zoom only
+// to a page that asked for it.
+const highPreset = { width: { ideal: 1280 }, height: { ideal: 720 }, zoom: true } as MediaTrackConstraints;
 
 function cameraErrorOf(e: unknown): CameraError {
   if (e instanceof CameraError) return e;
@@ -176,11 +177,11 @@ class BrowserCameraSession implements CameraSession {
   async setFocusPoint(x: number, y: number): Promise<boolean> {
     const caps = this.#capabilities();
     const modes = caps.focusMode ?? [];
-    // "Locked" at a point: focus there once and hold, or fix the lens where only that exists.
+    // "Locked": focus once and hold, or fix the lens where only that exists.
     const mode = modes.includes('single-shot') ? 'single-shot' : modes.includes('manual') ? 'manual' : undefined;
-    if (!mode && caps.pointsOfInterest === undefined) return false;
-    const point = { x: Math.min(1, Math.max(0, x)), y: Math.min(1, Math.max(0, y)) };
-    return this.#apply({ ...(mode ? { focusMode: mode } : {}), ...(caps.pointsOfInterest !== undefined ? { pointsOfInterest: [point] } : {}) });
+    if (mode) await this.#apply({ focusMode: mode });
+    if (caps.pointsOfInterest === undefined) return false;
+    return this.#apply({ pointsOfInterest: [{ x: Math.min(1, Math.max(0, x)), y: Math.min(1, Math.max(0, y)) }] });
   }
 
   async release(): Promise<void> {
