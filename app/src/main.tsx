@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser';
 import { installPlatform } from './platform';
@@ -26,6 +27,7 @@ if (__HABLARIO_TEST_HOOKS__) {
 }
 
 createRoot(document.getElementById('root')!).render(
-  // No StrictMode: screens own state holders that a closed holder cannot replace.
-  <MyApp navigator={navigatorKey} />,
+  <StrictMode>
+    <MyApp navigator={navigatorKey} />
+  </StrictMode>,
 );

@@ -11,7 +11,8 @@ export class HbApputil {
   sharedPreferences: KeyValueStore | undefined = undefined;
   /** The configuration start-up loaded; start-up fills and reads it. */
   configEntity: ConfigEntity | undefined = undefined;
-  #login: UserCommonModel | undefined = undefined;
+  /** The stored login as last read or written, with the store it belongs to. */
+  #login: { from: KeyValueStore; record: UserCommonModel | undefined } | undefined = undefined;
 
   async init(): Promise<void> {
     this.sharedPreferences = platform().keyValueStore;
@@ -37,28 +38,25 @@ export class HbApputil {
       console.debug('sp_key_login write failed: ' + String(e));
       return false;
     }
-    this.#login = record;
+    this.#login = { from: this.store(), record };
     return true;
   }
 
   /** The stored login record; an unreadable entry counts as none (and stays in the store). */
   getLoginEntity(): UserCommonModel | undefined {
-    if (this.#login) return this.#login;
-    const raw = this.store().get(LOGIN_KEY);
+    const store = this.store();
+    // A copy read from another store (a new start's) is no answer for this one.
+    if (this.#login?.from === store && this.#login.record) return this.#login.record;
+    const raw = store.get(LOGIN_KEY);
     if (raw === undefined) return undefined;
+    let record: UserCommonModel;
     try {
-      this.#login = UserCommonModel.fromJson(JSON.parse(raw));
+      record = UserCommonModel.fromJson(JSON.parse(raw));
     } catch {
       return undefined;
     }
-    return this.#login;
-  }
-
-  /** Forgets the in-memory copy; a new start reads the store afresh. */
-  _resetForTest(): void {
-    this.sharedPreferences = undefined;
-    this.configEntity = undefined;
-    this.#login = undefined;
+    this.#login = { from: store, record };
+    return record;
   }
 }
 

@@ -28,17 +28,3 @@ export class HbConfigCubit extends Cubit<HbConfigState> {
     return s instanceof ConfigSuccess ? s.configEntity : undefined;
   }
 }
-
-let root: HbConfigCubit | undefined;
-
-/** The app-wide holder, created on the first lookup and kept for the process. */
-export function configCubit(): HbConfigCubit {
-  root ??= new HbConfigCubit();
-  return root;
-}
-
-/** Drops the app-wide holder so a unit test starts from `ConfigInitial`. */
-export function _resetConfigCubitForTest(): void {
-  root?.close();
-  root = undefined;
-}

@@ -8,17 +8,18 @@ import { hud } from '../shell/overlay/hud';
 import { recentToasts } from '../shell/overlay/toast';
 import { freshDevice, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../testing/backendStack';
 import { startFaultyBackend } from '../testing/faultyBackend';
+import { testAppState } from '../testing/resetAppState';
+import type { AppState } from '../appState/AppState';
 import { hbApputil } from './HbApputil';
 import {
   HbUserInfoCubit,
-  HbUserInfoInitial,
   LoginOutSate,
   LoginSuccessState,
-  userInfoCubit,
   type HbUserInfoState,
 } from './HbUserInfoCubit';
 
 let stack: BackendStack;
+let app: AppState;
 let device: MemoryPlatform;
 
 beforeAll(async () => {
@@ -28,6 +29,7 @@ afterAll(() => stack?.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
+  app = testAppState();
 });
 
 function record(cubit: HbUserInfoCubit): HbUserInfoState[] {
@@ -58,22 +60,13 @@ class FailingStore extends MemoryKeyValueStore {
 async function useFailingStore(): Promise<FailingStore> {
   const store = new FailingStore();
   device.keyValueStore = store;
-  hbApputil._resetForTest();
   await hbApputil.init();
   return store;
 }
 
-describe('app-wide session holder', () => {
-  it('is created on first lookup, starts at HbUserInfoInitial and stays the same object', () => {
-    const first = userInfoCubit();
-    expect(first.state).toBeInstanceOf(HbUserInfoInitial);
-    expect(userInfoCubit()).toBe(first);
-  });
-});
-
 describe('loginSuccess', () => {
   it('stores "sp_key_login", sets both headers, and the next request is signed in', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     const seen = record(cubit);
     const user = await signInOnBackend();
 
@@ -88,7 +81,7 @@ describe('loginSuccess', () => {
   });
 
   it('publishes a fresh LoginSuccessState for each of two sign-ins in a row', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     const seen = record(cubit);
     await cubit.loginSuccess(new UserCommonModel(42, 'first'));
     await cubit.loginSuccess(new UserCommonModel(43, 'second'));
@@ -102,7 +95,7 @@ describe('loginSuccess', () => {
 
   it('a failed store write publishes nothing and leaves the client signed out', async () => {
     await useFailingStore();
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     const seen = record(cubit);
     await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
     expect(seen).toEqual([]);
@@ -113,7 +106,7 @@ describe('loginSuccess', () => {
 
 describe('logout', () => {
   it('removes the entry and both headers and publishes LoginOutSate; requests are no longer signed in', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     const user = await signInOnBackend();
     await cubit.loginSuccess(user);
     const seen = record(cubit);
@@ -130,7 +123,7 @@ describe('logout', () => {
   it('a failed removal keeps headers, entry and state as they were', async () => {
     const store = await useFailingStore();
     store.fail = false;
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
     store.fail = true;
     const seen = record(cubit);
@@ -177,7 +170,7 @@ describe('stored login', () => {
 
 describe('unregister', () => {
   it('deletes the account on the backend, ends the session, toasts "注销成功" and dismisses the HUD', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     const user = await signInOnBackend('to-delete' + '500-223');
     await cubit.loginSuccess(user);
     const seen = record(cubit);
@@ -201,7 +194,7 @@ describe('unregister', () => {
   });
 
   it('ends the session even when the backend refuses the deletion, after the server message', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     await cubit.loginSuccess(new UserCommonModel(999_999, 'not-a-real-token'));
     const seen = record(cubit);
 
@@ -214,7 +207,7 @@ describe('unregister', () => {
   });
 
   it('stays signed in when the request gets no answer at all, and still dismisses the HUD', async () => {
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
     const seen = record(cubit);
     const baseUrl = hbDio.baseUrl;
@@ -239,7 +232,7 @@ describe('unregister', () => {
   ])('stays signed in after %s, without "注销成功", and dismisses the HUD', async (_what, status, body) => {
     const backend = await startFaultyBackend();
     backend.answer(status, body);
-    const cubit = userInfoCubit();
+    const cubit = app.userInfo;
     await cubit.loginSuccess(new UserCommonModel(42, 'tok'));
     const seen = record(cubit);
     const baseUrl = hbDio.baseUrl;

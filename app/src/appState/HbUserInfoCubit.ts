@@ -62,17 +62,3 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
     hbDio.removeHeader('userId');
   }
 }
-
-let root: HbUserInfoCubit | undefined;
-
-/** The app-wide session holder, created on first lookup. */
-export function userInfoCubit(): HbUserInfoCubit {
-  root ??= new HbUserInfoCubit();
-  return root;
-}
-
-/** Drops the app-wide holder so a unit test starts from `HbUserInfoInitial`. */
-export function _resetUserInfoCubitForTest(): void {
-  root?.close();
-  root = undefined;
-}

@@ -2,18 +2,20 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppStateContext, type AppState } from '../appState/AppState';
 import { hbApputil } from '../appState/HbApputil';
-import { _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
 import { UserCommonModel } from '../net/records/user';
 import type { PermissionStatus } from '../platform/permissions';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { NavigatorView } from '../shell/nav/NavigatorView';
+import { resetAppState } from '../testing/resetAppState';
 import { HomePage } from './HomePage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let device: MemoryPlatform;
+let app: AppState;
 let navigator: HbNavigator;
 let root: Root;
 let host: HTMLElement;
@@ -23,15 +25,14 @@ const tile = (i: number) => host.querySelectorAll<HTMLButtonElement>('[data-test
 
 beforeEach(async () => {
   device = installMemoryPlatform();
-  hbApputil._resetForTest();
+  app = resetAppState();
   await hbApputil.init();
-  _resetUserInfoCubitForTest();
   navigator = new HbNavigator((name) => () => (name === '/HomePage' ? createElement(HomePage) : null));
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
   await act(async () => {
-    root.render(createElement(NavigatorView, { navigator }));
+    root.render(createElement(AppStateContext, { value: app }, createElement(NavigatorView, { navigator })));
     void navigator.pushNamed('/HomePage');
   });
 });
@@ -42,9 +43,9 @@ afterEach(async () => {
 
 describe('home screen', () => {
   it('a sign-out while settings is open leaves the sign-in screen as the only route', async () => {
-    await userInfoCubit().loginSuccess(new UserCommonModel(1, 't'));
+    await app.userInfo.loginSuccess(new UserCommonModel(1, 't'));
     await act(async () => void navigator.pushNamed('/HbSettingPage'));
-    await act(async () => userInfoCubit().logout());
+    await act(async () => app.userInfo.logout());
     expect(names()).toEqual(['/HbAndroidDomesticLoginPage']);
   });
 

@@ -1,6 +1,7 @@
 // The hub after sign-in: settings button over the banner, then the row of function tiles.
 import { useEffect, useState } from 'react';
-import { LoginOutSate, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { useAppState } from '../appState/AppState';
+import { LoginOutSate } from '../appState/HbUserInfoCubit';
 import { HbPermissionHelper } from '../device/permissions/HbPermissionHelper';
 import { platform } from '../platform';
 import type { HbContext } from '../shell/nav/HbNavigator';
@@ -96,7 +97,7 @@ export function HomePage() {
   // Fixed for this screen: the "学习" tile follows the ad switch as it stands now.
   const [tiles] = useState(() => homeTiles(adHooks.hasTab));
 
-  useCubitListener(userInfoCubit(), (state) => {
+  useCubitListener(useAppState().userInfo, (state) => {
     if (state instanceof LoginOutSate) backLoginPage(ctx);
   });
 

@@ -1,11 +1,12 @@
 // The first screen: a splash behind which start-up runs, then off to home or sign-in.
-import { useEffect, useRef, useState } from 'react';
-import { LoginSuccessState, userInfoCubit } from '../appState/HbUserInfoCubit';
+import { useEffect, useRef } from 'react';
+import { useAppState } from '../appState/AppState';
+import { LoginSuccessState } from '../appState/HbUserInfoCubit';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
 import { useHbContext } from '../shell/nav/RouteContext';
-import { useCubitListener } from '../shell/state/hooks';
+import { useCubitListener, usePageCubit } from '../shell/state/hooks';
 import { wireAppServices } from '../shell/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
@@ -26,15 +27,19 @@ function afterFrame(fn: () => void): void {
 
 export function HbLauncherPage() {
   const ctx = useHbContext();
-  const [cubit] = useState(() => new ScenesCubit());
+  const app = useAppState();
+  const cubit = usePageCubit(() => new ScenesCubit(app));
   const declinedOnce = useRef(false);
   const left = useRef(false);
+  const started = useRef(false);
 
   useEffect(() => {
+    // Start-up runs once per launcher, however often development mode repeats the effect.
+    if (started.current) return;
+    started.current = true;
     // This code arrives after the first frame; the envelope must be ready before start-up calls out.
     wireAppServices();
     void cubit.shouldShowProDialog();
-    return () => cubit.close();
   }, [cubit]);
 
   const _goNext = (intent: LaunchAdIntent) => {
@@ -46,7 +51,7 @@ export function HbLauncherPage() {
   };
 
   const _loginSuccess = (user: UserCommonModel) => {
-    void userInfoCubit().loginSuccess(user);
+    void app.userInfo.loginSuccess(user);
   };
 
   const _showProDialog = async () => {
@@ -78,7 +83,7 @@ export function HbLauncherPage() {
     }
   });
 
-  useCubitListener(userInfoCubit(), (state) => {
+  useCubitListener(app.userInfo, (state) => {
     if (state instanceof LoginSuccessState) _goNext('home');
   });
 

@@ -1,7 +1,9 @@
 import { NetworkError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbApputil } from '../appState/HbApputil';
-import { LoginOutSate, _resetUserInfoCubitForTest, userInfoCubit } from '../appState/HbUserInfoCubit';
+import type { AppState } from '../appState/AppState';
+import { LoginOutSate } from '../appState/HbUserInfoCubit';
+import { resetAppState } from '../testing/resetAppState';
 import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
@@ -14,7 +16,7 @@ import type { HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts, showToast } from '../shell/overlay/toast';
 import { nativeInfo } from '../testing/backendStack';
 import { sealReply, startFaultyBackend, type FaultyBackend } from '../testing/faultyBackend';
-import { ConfigInitial, ConfigSuccess, _resetConfigCubitForTest, configCubit } from '../appState/HbConfigCubit';
+import { ConfigInitial, ConfigSuccess } from '../appState/HbConfigCubit';
 import {
   AutoLoginState,
   HbScenesInitConfigState,
@@ -50,6 +52,7 @@ const initText = JSON.stringify({
 });
 
 let device: MemoryPlatform;
+let app: AppState;
 
 interface Harness {
   cubit: ScenesCubit;
@@ -68,7 +71,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     registerWechat: vi.fn(async () => true),
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
-  const cubit = new ScenesCubit(deps as unknown as Partial<ScenesDeps>);
+  const cubit = new ScenesCubit(app, deps as unknown as Partial<ScenesDeps>);
   const states: HbScenesState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, deps };
@@ -79,10 +82,8 @@ const transportError = () => new NetworkError(new Request('http://127.0.0.1/tool
 beforeEach(async () => {
   vi.useFakeTimers();
   device = installMemoryPlatform();
-  hbApputil._resetForTest();
+  app = resetAppState();
   await hbApputil.init();
-  _resetUserInfoCubitForTest();
-  _resetConfigCubitForTest();
   clearToastHistory();
   hbDio.removeHeader('token');
   hbDio.removeHeader('userId');
@@ -155,15 +156,15 @@ describe('device parameters', () => {
 describe('configuration', () => {
   it('a load stores the configuration without the WeChat secret and goes to sign-in when nobody is stored', async () => {
     const { cubit, states, deps } = harness();
-    expect(configCubit().state).toBeInstanceOf(ConfigInitial);
+    expect(app.config.state).toBeInstanceOf(ConfigInitial);
     await cubit.getConfig(context);
     expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
     expect(device.keyValueStore.get('sp_key_isfrist')).toBe(false);
     const stored = JSON.parse(device.keyValueStore.get('sp_key_confign')!) as { configVo: Record<string, unknown> };
     expect(stored.configVo).not.toHaveProperty('wechatAppSecret');
     expect(stored.configVo.locationIp).toBe('10.0.0.1');
-    expect(configCubit().state).toBeInstanceOf(ConfigSuccess);
-    expect(configCubit().configEntity).toBe(config);
+    expect(app.config.state).toBeInstanceOf(ConfigSuccess);
+    expect(app.config.configEntity).toBe(config);
     expect(hbApputil.configEntity).toBe(config);
     expect(deps.registerWechat).toHaveBeenCalledWith('wx-app');
     expect(deps.startBackgroundLoads).toHaveBeenCalledTimes(1);
@@ -220,7 +221,7 @@ describe('configuration', () => {
     expect(deps.initAds).toHaveBeenCalledTimes(1);
     expect(states).toEqual([]);
     expect(device.keyValueStore.values.size).toBe(0);
-    expect(configCubit().state).toBeInstanceOf(ConfigInitial);
+    expect(app.config.state).toBeInstanceOf(ConfigInitial);
   });
 
   it('retries stop once the launcher has gone', async () => {
@@ -255,7 +256,7 @@ describe('stored session', () => {
   it('a refused auto-login ends the session and goes to sign-in', async () => {
     await storeLogin({ userId: 42, token: 'stored' });
     const session: unknown[] = [];
-    userInfoCubit().subscribe((s) => session.push(s));
+    app.userInfo.subscribe((s) => session.push(s));
     const { cubit, states } = harness({ autoLogin: async () => undefined });
     await cubit.getConfig(context);
     await vi.advanceTimersByTimeAsync(0);
@@ -283,7 +284,7 @@ describe('stored session', () => {
     async function startWithStoredLogin() {
       await storeLogin({ userId: 42, token: 'stored' });
       const session: unknown[] = [];
-      userInfoCubit().subscribe((s) => session.push(s));
+      app.userInfo.subscribe((s) => session.push(s));
       const { cubit, states } = harness({ autoLogin: () => HbHttpProvider.autoLogin() });
       await cubit.getConfig(context);
       await vi.waitFor(() => expect(states.length + recentToasts().length).toBeGreaterThan(0));

@@ -1,6 +1,5 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
-import { userInfoCubit } from '../appState/HbUserInfoCubit';
 import { hbApputil } from '../appState/HbApputil';
 import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
@@ -15,7 +14,7 @@ import { HbChannel } from '../shell/host/HbChannel';
 import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
-import { configCubit } from '../appState/HbConfigCubit';
+import type { AppState } from '../appState/AppState';
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -72,7 +71,10 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   configAttempts = 0;
   private readonly deps: ScenesDeps;
 
-  constructor(deps: Partial<ScenesDeps> = {}) {
+  constructor(
+    private readonly app: AppState,
+    deps: Partial<ScenesDeps> = {},
+  ) {
     super(new HbScenesInitial());
     this.deps = { ...defaultDeps, ...deps };
   }
@@ -124,7 +126,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       const store = platform().keyValueStore;
       await store.set('sp_key_isfrist', false);
       await store.set('sp_key_confign', JSON.stringify(config.toJson()));
-      configCubit().initConfig(config);
+      this.app.config.initConfig(config);
       const appId = config.configVo.wechatAppId;
       if (appId) await this.deps.registerWechat(appId);
 
@@ -158,7 +160,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       return;
     }
     if (!user) {
-      void userInfoCubit().logout();
+      void this.app.userInfo.logout();
       this.emit(new HbScenesInitConfigState());
       return;
     }

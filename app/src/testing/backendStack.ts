@@ -15,7 +15,7 @@ import { overrideAppSettings } from '../settings';
 import { hud } from '../shell/overlay/hud';
 import { clearToastHistory, showToast } from '../shell/overlay/toast';
 import { hbApputil } from '../appState/HbApputil';
-import { _resetUserInfoCubitForTest } from '../appState/HbUserInfoCubit';
+import { resetAppState } from './resetAppState';
 
 export const testUdid = 'test-device-0001';
 export const nativeInfo = new InitParamsEntity({ udid: testUdid, osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3', sdkVersion: 34 });
@@ -54,9 +54,8 @@ export async function freshDevice(): Promise<MemoryPlatform> {
   const p = installMemoryPlatform();
   BaseConstant.nativeInfo = nativeInfo;
   BaseConstant.commonParams = { udid: nativeInfo.udid, osVersion: nativeInfo.osVersion };
-  hbApputil._resetForTest();
+  resetAppState();
   await hbApputil.init();
-  _resetUserInfoCubitForTest();
   hbDio.removeHeader('token');
   hbDio.removeHeader('userId');
   hud.dismiss();

@@ -1,8 +1,10 @@
 // Renders a navigator in happy-dom for screen tests; one shared helper wires the real pieces.
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { NavigatorView } from '../shell/nav/NavigatorView';
+import { AppStateContext, type AppState } from '../appState/AppState';
+import { testAppState } from './resetAppState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -15,12 +17,28 @@ export interface Rendered {
   unmount(): void;
 }
 
-export function renderNavigator(navigator = new HbNavigator(() => () => null)): Rendered {
+export interface RenderOptions {
+  /** Defaults to the holders of the last `resetAppState()`. */
+  app?: AppState;
+  /** Wraps the tree in StrictMode, as the app's root does. */
+  strict?: boolean;
+}
+
+/** Draws `navigator` under the app-wide holders, as the root would. */
+export function renderNavigator(
+  navigator = new HbNavigator(() => () => null),
+  { app = testAppState(), strict = false }: RenderOptions = {},
+): Rendered {
   if (navigator.routes.length === 0) navigator.setHome(() => <p>home</p>, '/Home');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
+  const tree = (
+    <AppStateContext value={app}>
+      <NavigatorView navigator={navigator} />
+    </AppStateContext>
+  );
+  act(() => root.render(strict ? <StrictMode>{tree}</StrictMode> : tree));
   return {
     navigator,
     host,

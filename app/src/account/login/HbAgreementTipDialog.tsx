@@ -34,7 +34,7 @@ function AgreementTip() {
       }}
     >
       <div style={{ color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>温馨提示</div>
-      <p style={{ margin: `${u(20)} 0 0`, color: '#B3B3B3', fontSize: sp(14), lineHeight: 1.6 }}>
+      <p style={{ margin: `${u(20)} 0 0`, color: colors.disabled, fontSize: sp(14), lineHeight: 1.6 }}>
         为了更好地保障您的权益，请认真阅读并同意{link('《用户协议》', 0)}
         {link('《隐私政策》', 1)}后进行登录
       </p>

@@ -1,74 +1,82 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useAppState } from '../../appState/AppState';
+import { LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { goHomepage } from '../../shell/nav/stackHelpers';
 import { useCubitListener } from '../../shell/state/hooks';
+import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
 import { _appleLogin } from './iosLogin';
 import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+
+const styles = {
+  page: { position: 'absolute', inset: 0, background: colors.white },
+  scroll: { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  title: { paddingTop: u(165), paddingLeft: u(30) },
+  tip: {
+    marginLeft: u(30),
+    width: u(93),
+    height: u(25),
+    backgroundImage: 'url("images/icon_check_pro_tip.png")',
+    backgroundSize: '100% 100%',
+    color: colors.white,
+    fontSize: sp(10),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreementRow: { display: 'flex', alignItems: 'flex-start', margin: `${u(10)} ${u(30)} 0` },
+  checkBox: { flex: 'none', width: u(14), height: u(14), marginTop: '0.2em' },
+  checkImage: { display: 'block', width: '100%', height: '100%' },
+  agreementText: { marginLeft: u(5) },
+  oneKey: {
+    alignSelf: 'center',
+    display: 'flex',
+    alignItems: 'center',
+    marginTop: u(60),
+    color: colors.headingOrange,
+    fontSize: sp(14),
+  },
+  arrow: { width: u(20), height: u(20) },
+} satisfies Record<string, CSSProperties>;
 
 /** The second sign-in screen: one action that adopts the configuration's login record. */
 export function HbIosLoginPage() {
   const ctx = useHbContext();
+  const app = useAppState();
   const [agreed, setAgreed] = useState(false);
-  useCubitListener(userInfoCubit(), (state) => {
+  useCubitListener(app.userInfo, (state) => {
     if (state instanceof LoginSuccessState) goHomepage(ctx);
   });
 
   return (
-    <div data-testid="ios-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="ios-login-page" style={styles.page}>
       <LoginBackground gap={65} />
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ paddingTop: u(165), paddingLeft: u(30) }}>
+      <div style={styles.scroll}>
+        <div style={styles.title}>
           <LoginTitle text="请选择登录方式" />
         </div>
-        <div
-          data-testid="agreement-tip"
-          style={{
-            marginLeft: u(30),
-            width: u(93),
-            height: u(25),
-            backgroundImage: 'url("images/icon_check_pro_tip.png")',
-            backgroundSize: '100% 100%',
-            color: '#fff',
-            fontSize: sp(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            visibility: agreed ? 'hidden' : 'visible',
-          }}
-        >
+        <div data-testid="agreement-tip" style={{ ...styles.tip, visibility: agreed ? 'hidden' : 'visible' }}>
           别忘了勾选哦~
         </div>
-        <div style={{ display: 'flex', alignItems: 'flex-start', margin: `${u(10)} ${u(30)} 0` }}>
+        <div style={styles.agreementRow}>
           <button
             role="checkbox"
             aria-checked={agreed}
             aria-label="同意协议"
             data-testid="agreement-check"
             onClick={() => setAgreed((a) => !a)}
-            style={{ flex: 'none', width: u(14), height: u(14), marginTop: '0.2em' }}
+            style={styles.checkBox}
           >
-            <img src={checkBoxImage(agreed)} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+            <img src={checkBoxImage(agreed)} alt="" style={styles.checkImage} />
           </button>
-          <div style={{ marginLeft: u(5) }}>
+          <div style={styles.agreementText}>
             <AgreementText ctx={ctx} />
           </div>
         </div>
-        <button
-          data-testid="login-apple"
-          onClick={() => void _appleLogin(agreed)}
-          style={{
-            alignSelf: 'center',
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: u(60),
-            color: '#FFBB33',
-            fontSize: sp(14),
-          }}
-        >
+        <button data-testid="login-apple" onClick={() => void _appleLogin(app, agreed)} style={styles.oneKey}>
           一键登录
-          <img src="images/icon_phone_login_arrow.png" alt="" style={{ width: u(20), height: u(20) }} />
+          <img src="images/icon_phone_login_arrow.png" alt="" style={styles.arrow} />
         </button>
       </div>
     </div>

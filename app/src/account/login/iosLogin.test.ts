@@ -2,18 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { hbDio } from '../../net/HbDio';
 import { UserCommonModel } from '../../net/records/user';
 import { sealJsonReply, startBackendPeer, type BackendPeer } from '../../testing/testPeer';
-import { configCubit } from '../../appState/HbConfigCubit';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
 import { hbApputil } from '../../appState/HbApputil';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { HbUserInfoInitial, LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { freshDevice, settle, startBackendStack, type BackendStack } from '../../testing/backendStack';
+import { testAppState } from '../../testing/resetAppState';
+import type { AppState } from '../../appState/AppState';
 import { _appleLogin } from './iosLogin';
 import { agreementReminder } from './signIn';
 
 const configVo = { internetSpeedUrl: '', location: '', locationIp: '', loginTypes: [4] };
 
 let stack: BackendStack;
+let app: AppState;
 let peer: BackendPeer;
 
 beforeAll(async () => {
@@ -27,6 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
+  app = testAppState();
   peer.received.length = 0;
   peer.answers.length = 0;
 });
@@ -38,7 +41,7 @@ afterEach(() => {
 describe('one-key on the second sign-in screen', () => {
   it('unticked: only the reminder, no request', async () => {
     hbDio.configBaseUrl(peer.url);
-    await _appleLogin(false);
+    await _appleLogin(app, false);
     expect(recentToasts()).toEqual([agreementReminder]);
     expect(peer.received).toEqual([]);
     expect(hud.isShowing).toBe(false);
@@ -47,19 +50,19 @@ describe('one-key on the second sign-in screen', () => {
   it('adopts the login record the reloaded configuration carries', async () => {
     hbDio.configBaseUrl(peer.url);
     peer.answers.push({ text: sealJsonReply({ code: 0, login: false, message: '', data: { configVo, appleVo: { userId: 77, token: 'apple-token' } } }) });
-    await _appleLogin(true);
-    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    await _appleLogin(app, true);
+    await settle(() => app.userInfo.state instanceof LoginSuccessState);
     expect(peer.received.map((r) => r.path)).toEqual(['/tool/vd/loadData']);
-    expect(configCubit().configEntity?.configVo.loginTypes).toEqual([4]);
+    expect(app.config.configEntity?.configVo.loginTypes).toEqual([4]);
     expect(hbApputil.getLoginEntity()).toEqual(new UserCommonModel(77, 'apple-token'));
     expect(hud.isShowing).toBe(false);
   });
 
   it('the real backend hands out no record: the configuration is refreshed and the user stays', async () => {
-    await _appleLogin(true);
-    expect(configCubit().configEntity?.configVo.loginTypes.length).toBeGreaterThan(0);
-    expect(configCubit().configEntity?.appleVo).toBeUndefined();
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    await _appleLogin(app, true);
+    expect(app.config.configEntity?.configVo.loginTypes.length).toBeGreaterThan(0);
+    expect(app.config.configEntity?.appleVo).toBeUndefined();
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
     expect(hud.isShowing).toBe(false);
   });
 
@@ -70,8 +73,8 @@ describe('one-key on the second sign-in screen', () => {
   ])('%s dismisses the HUD and changes nothing', async (_what, answer) => {
     hbDio.configBaseUrl(peer.url);
     peer.answers.push(answer);
-    await _appleLogin(true);
+    await _appleLogin(app, true);
     expect(hud.isShowing).toBe(false);
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });
 });

@@ -1,12 +1,12 @@
 // The second sign-in screen's only way in: the login record the configuration hands out.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { ConfigEntity } from '../../net/records/config';
-import { configCubit } from '../../appState/HbConfigCubit';
+import type { AppState } from '../../appState/AppState';
 import { hud } from '../../shell/overlay/hud';
 import { showToast } from '../../shell/overlay/toast';
 import { _loginSuccess, agreementReminder } from './signIn';
 
-export async function _appleLogin(agreed: boolean): Promise<void> {
+export async function _appleLogin(app: AppState, agreed: boolean): Promise<void> {
   if (!agreed) {
     showToast(agreementReminder);
     return;
@@ -18,7 +18,7 @@ export async function _appleLogin(agreed: boolean): Promise<void> {
   } catch (e) {
     console.debug('configuration reload failed: ' + String(e));
   }
-  if (config) configCubit().initConfig(config);
-  if (config?.appleVo) _loginSuccess(config.appleVo);
+  if (config) app.config.initConfig(config);
+  if (config?.appleVo) _loginSuccess(app.userInfo, config.appleVo);
   else hud.dismiss();
 }

@@ -2,7 +2,7 @@
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { UserCommonModel } from '../../net/records/user';
 import { hud } from '../../shell/overlay/hud';
-import { userInfoCubit } from '../../appState/HbUserInfoCubit';
+import type { HbUserInfoCubit } from '../../appState/HbUserInfoCubit';
 
 /** The reminder shown when a way is used before the agreements are accepted. */
 export const agreementReminder =
@@ -25,14 +25,14 @@ export async function requestLogin(body: Record<string, unknown>): Promise<UserC
 }
 
 /** Hands the record to the session without waiting, then lets the user touch the screen again. */
-export function _loginSuccess(record: UserCommonModel): void {
-  void userInfoCubit().loginSuccess(record);
+export function _loginSuccess(session: HbUserInfoCubit, record: UserCommonModel): void {
+  void session.loginSuccess(record);
   hud.dismiss();
 }
 
 /** Signs in with `body`; the HUD is down afterwards whatever happened. */
-export async function loginAndFinish(body: Record<string, unknown>): Promise<void> {
+export async function loginAndFinish(session: HbUserInfoCubit, body: Record<string, unknown>): Promise<void> {
   const record = await requestLogin(body);
-  if (record) _loginSuccess(record);
+  if (record) _loginSuccess(session, record);
   else hud.dismiss();
 }

@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { HbUserInfoInitial, LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { freshDevice, settle, startBackendStack, type BackendStack } from '../../testing/backendStack';
+import { testAppState } from '../../testing/resetAppState';
+import type { AppState } from '../../appState/AppState';
 import { HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
 import { canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
 import { phoneSignIn } from './phoneSignIn';
@@ -58,6 +60,7 @@ describe('fields', () => {
 
 describe('sign-in with phone and code', () => {
   let stack: BackendStack;
+  let app: AppState;
   beforeAll(async () => {
     stack = await startBackendStack();
   });
@@ -65,6 +68,7 @@ describe('sign-in with phone and code', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await freshDevice();
+    app = testAppState();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -76,8 +80,8 @@ describe('sign-in with phone and code', () => {
   it('the code from the SMS signs in, with "ccode" 86 and the trimmed phone', async () => {
     const login = vi.spyOn(HbHttpProvider, 'login');
     const code = await codeFor('13700000001');
-    await phoneSignIn(' 13700000001 ', code);
-    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    await phoneSignIn(app.userInfo, ' 13700000001 ', code);
+    await settle(() => app.userInfo.state instanceof LoginSuccessState);
     expect(login).toHaveBeenCalledWith({ ccode: '86', phone: '13700000001', code });
     expect(hud.isShowing).toBe(false);
   });
@@ -85,12 +89,12 @@ describe('sign-in with phone and code', () => {
   it('a wrong code shows the server message, dismisses the HUD, and the right one still works', async () => {
     const code = await codeFor('13700000002');
     const wrong = code === '000000' ? '111111' : '000000';
-    await phoneSignIn('13700000002', wrong);
+    await phoneSignIn(app.userInfo, '13700000002', wrong);
     expect(recentToasts().at(-1)).toBe('验证码错误');
     expect(hud.isShowing).toBe(false);
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
 
-    await phoneSignIn('13700000002', code);
-    await settle(() => userInfoCubit().state instanceof LoginSuccessState);
+    await phoneSignIn(app.userInfo, '13700000002', code);
+    await settle(() => app.userInfo.state instanceof LoginSuccessState);
   });
 });

@@ -43,7 +43,7 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
         <div
           role="tablist"
           onClick={(e) => e.stopPropagation()}
-          style={{ height: u(40), background: '#fff', borderRadius: u(20), display: 'flex', marginBottom: u(20) }}
+          style={{ height: u(40), background: colors.white, borderRadius: u(20), display: 'flex', marginBottom: u(20) }}
         >
           <button role="tab" aria-selected={_isSelectSrc} data-testid="tab-src" onClick={() => setIsSelectSrc(true)} style={tab(_isSelectSrc, colors.headingOrange)}>
             {state.srcLanguage.name}
@@ -57,7 +57,7 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
           role="listbox"
           data-testid="language-list"
           onClick={(e) => e.stopPropagation()}
-          style={{ marginTop: u(10), height: u(256), background: '#fff', borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` }}
+          style={{ marginTop: u(10), height: u(256), background: colors.white, borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` }}
         >
           {state.languageList.map((language, i) => {
             const highlighted = language.name === current.name;

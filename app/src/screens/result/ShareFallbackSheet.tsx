@@ -11,7 +11,7 @@ export function ShareFallbackSheet({ text }: { text: string }) {
   return (
     <div
       data-testid="share-fallback"
-      style={{ background: '#fff', borderRadius: `${u(20)} ${u(20)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ background: colors.white, borderRadius: `${u(20)} ${u(20)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <div style={{ padding: `${u(16)} ${u(20)} ${u(8)}`, fontSize: sp(14), color: colors.gray666 }}>
         这个浏览器没有系统分享面板，可以复制后粘贴到其他应用，或用邮件发送。

@@ -1,5 +1,6 @@
 import { useBackGuard } from '../../shell/nav/RouteContext';
 import { sp, u } from '../../shell/theme/units';
+import { colors } from '../../shell/theme/ThemeDatas';
 
 /** Modal "translating" panel; the user cannot close it, not even with back. */
 export function TranslateLoadingDialog() {
@@ -23,7 +24,7 @@ export function TranslateLoadingDialog() {
         alt=""
         style={{ width: u(72), height: u(72), animation: 'hb-spin 3s linear infinite' }}
       />
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: sp(18) }}>正在翻译中…</span>
+      <span style={{ color: colors.white, fontWeight: 700, fontSize: sp(18) }}>正在翻译中…</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useHbContext } from '../nav/RouteContext';
 import { sp, u } from '../theme/units';
+import { colors } from '../theme/ThemeDatas';
 
 /** Title bar: Chinese title over a Spanish subtitle, the back icon at the right end. */
 export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: string }) {
@@ -13,7 +14,7 @@ export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: st
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: u(56) }}>
-        <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
+        <div style={{ flex: 1, minWidth: 0, color: colors.white }}>
           <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, lineHeight: 1.4 }}>{title}</h1>
           <div style={{ fontSize: sp(14), fontWeight: 400, lineHeight: 1.4, minHeight: '1.4em' }}>{subtitle}</div>
         </div>

@@ -6,7 +6,7 @@ import { sp, u } from '../theme/units';
 export function NotFoundPage({ name }: { name: string }) {
   const ctx = useHbContext();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'absolute', inset: 0, background: colors.white, display: 'flex', flexDirection: 'column' }}>
       <header
         style={{
           display: 'flex',

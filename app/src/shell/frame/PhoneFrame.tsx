@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
-import { fontFamily } from '../theme/ThemeDatas';
+import { colors, fontFamily } from '../theme/ThemeDatas';
 import { designWidth, frameWidth } from '../theme/units';
 
 function measure() {
@@ -26,9 +26,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
             width: size.width,
             height: size.height,
             overflow: 'hidden',
-            background: '#F2F4FF',
+            background: colors.pageBackground,
             fontFamily,
-            color: '#333333',
+            color: colors.dark,
             WebkitFontSmoothing: 'antialiased',
           } as React.CSSProperties
         }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { u } from '../theme/units';
 import { hud } from './hud';
+import { colors } from '../theme/ThemeDatas';
 
 /** Blocks touches while the HUD shows, without dimming the screen (mask type clear). */
 export function HudHost() {
@@ -33,7 +34,7 @@ export function HudHost() {
             height: u(36),
             borderRadius: '50%',
             border: `${u(3)} solid rgba(255,255,255,0.3)`,
-            borderTopColor: '#fff',
+            borderTopColor: colors.white,
             animation: 'hb-spin 0.8s linear infinite',
           }}
         />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { sp, u } from '../theme/units';
 import { subscribeToasts, type ToastMessage } from './toast';
+import { colors } from '../theme/ThemeDatas';
 
 const visibleMs = 2000;
 const fadeMs = 250;
@@ -49,7 +50,7 @@ export function ToastHost() {
         dir="ltr"
         style={{
           maxWidth: '80%',
-          color: '#fff',
+          color: colors.white,
           fontSize: sp(14),
           lineHeight: 1.4,
           background: 'rgba(0,0,0,0.4)',

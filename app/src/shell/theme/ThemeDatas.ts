@@ -13,6 +13,10 @@ export const colors = {
   divider: '#F6F6F6',
   listDivider: '#E6E6E6',
   placeholder: '#A1A4B3',
+  disabled: '#B3B3B3',
+  fieldUnderline: '#F2F2F2',
+  /** Behind the "closed" notice once the app has exited. */
+  exitedBackground: '#1D2233',
   buttonShadow: 'rgba(77, 77, 255, 0.1)',
 } as const;
 

@@ -71,7 +71,7 @@ export function WhiteDialog({ children }: { children: React.ReactNode }) {
   return (
     <div
       role="dialog"
-      style={{ margin: `0 ${u(30)}`, background: '#fff', borderRadius: u(20), overflow: 'hidden' }}
+      style={{ margin: `0 ${u(30)}`, background: colors.white, borderRadius: u(20), overflow: 'hidden' }}
       onClick={(e) => e.stopPropagation()}
     >
       {children}

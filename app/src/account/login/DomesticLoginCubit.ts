@@ -1,22 +1,30 @@
-// What the main sign-in screen does, apart from how it looks: the agreement gate,
-// the four ways in and the answers of the two vendor kits.
+// The main sign-in screen's holder: the agreement gate, the four ways in and the answers
+// of the two vendor kits. The screen draws its states and nothing else.
 import { BaseConstant } from '../../net/BaseConstant';
 import type { ConfigVo } from '../../net/records/config';
 import type { QqKit, QqResp } from '../../platform/qqKit';
 import type { WechatKit, WechatResp, WechatAuthResp } from '../../platform/wechatKit';
 import { hud } from '../../shell/overlay/hud';
 import { showToast } from '../../shell/overlay/toast';
-import { configCubit } from '../../appState/HbConfigCubit';
+import type { AppState } from '../../appState/AppState';
+import { Cubit } from '../../shell/state/Cubit';
 import { LoginType } from './LoginType';
 import { _loginSuccess, agreementReminder, loginAndFinish, oneKeyUdidSuffix, requestLogin } from './signIn';
 import { exchangeUnionId } from './wechatExchange';
 
-export interface DomesticLoginView {
+/** What the holder asks of the screen's place in the navigator. */
+export interface DomesticLoginNav {
   /** The agreement dialog: true for "同意并继续", nothing for any other way out. */
   showAgreementDialog(): Promise<boolean | undefined>;
   openPhoneLogin(): void;
-  /** The flags changed: draw again. */
-  changed(): void;
+}
+
+export class DomesticLoginState {
+  constructor(
+    readonly agreed: boolean,
+    /** The bottom link reads "手机号登录" rather than "其他登录方式". */
+    readonly phoneWayShown: boolean,
+  ) {}
 }
 
 export interface SignInKits {
@@ -24,31 +32,35 @@ export interface SignInKits {
   qqKit: QqKit;
 }
 
-export class DomesticLogin {
-  agreed = false;
-  phoneWayShown = false;
+export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
   readonly _configVo: ConfigVo | undefined;
+  /** The ways the screen offers, top to bottom; one-key is always there. */
+  readonly buttons: readonly LoginType[];
   private _wechatRespSubs: (() => void) | undefined;
   private _qqRespSubs: (() => void) | undefined;
 
   constructor(
-    private readonly view: DomesticLoginView,
+    private readonly app: AppState,
+    private readonly nav: DomesticLoginNav,
     private readonly kits: SignInKits,
   ) {
-    this._configVo = configCubit().configEntity?.configVo;
-  }
-
-  /** The ways the screen offers, top to bottom; one-key is always there. */
-  get buttons(): LoginType[] {
+    super(new DomesticLoginState(false, false));
+    this._configVo = app.config.configEntity?.configVo;
     const types = this._configVo?.loginTypes ?? [];
-    const shown: LoginType[] = [];
-    if (types.includes(LoginType.qq)) shown.push(LoginType.qq);
-    if (types.includes(LoginType.wechat)) shown.push(LoginType.wechat);
-    shown.push(LoginType.oneKey);
-    return shown;
+    this.buttons = [
+      ...(types.includes(LoginType.qq) ? [LoginType.qq] : []),
+      ...(types.includes(LoginType.wechat) ? [LoginType.wechat] : []),
+      LoginType.oneKey,
+    ];
   }
 
+  get agreed(): boolean {
+    return this.state.agreed;
+  }
+
+  /** Listens to both kits; a second call (StrictMode's repeated effect) changes nothing. */
   start(): void {
+    if (this._wechatRespSubs || this.isClosed) return;
     this._wechatRespSubs = this.kits.wechatKit.subscribe((resp: WechatResp) => {
       if (resp.kind === 'auth') void this._wechatListenResp(resp);
     });
@@ -63,23 +75,22 @@ export class DomesticLogin {
     });
   }
 
-  dispose(): void {
+  override close(): void {
     this._wechatRespSubs?.();
     this._qqRespSubs?.();
     this._wechatRespSubs = this._qqRespSubs = undefined;
+    super.close();
   }
 
   toggleAgreed(): void {
-    this.agreed = !this.agreed;
-    this.view.changed();
+    this.emit(new DomesticLoginState(!this.state.agreed, this.state.phoneWayShown));
   }
 
   async _goLogin(type: LoginType): Promise<void> {
     if (!this.agreed) {
-      const accepted = await this.view.showAgreementDialog();
+      const accepted = await this.nav.showAgreementDialog();
       if (accepted !== true) return;
-      this.agreed = true;
-      this.view.changed();
+      this.emit(new DomesticLoginState(true, this.state.phoneWayShown));
     }
     switch (type) {
       case LoginType.phone:
@@ -101,12 +112,11 @@ export class DomesticLogin {
 
   _phoneLogin(): void {
     if (this.remindIfNotAgreed()) return;
-    if (this.phoneWayShown) {
-      this.view.openPhoneLogin();
+    if (this.state.phoneWayShown) {
+      this.nav.openPhoneLogin();
       return;
     }
-    this.phoneWayShown = true;
-    this.view.changed();
+    this.emit(new DomesticLoginState(this.state.agreed, true));
   }
 
   async _wxLogin(): Promise<void> {
@@ -126,7 +136,7 @@ export class DomesticLogin {
       return;
     }
     // The keys of the configuration as it is now, not as it was when the screen opened.
-    const config = configCubit().configEntity?.configVo;
+    const config = this.app.config.configEntity?.configVo;
     const unionid = await exchangeUnionId(
       { wechatAppId: config?.wechatAppId, wechatAppSecret: config?.wechatAppSecret },
       resp.code,
@@ -135,7 +145,7 @@ export class DomesticLogin {
       hud.dismiss();
       return;
     }
-    await loginAndFinish({ wechat: unionid });
+    await loginAndFinish(this.app.userInfo, { wechat: unionid });
   }
 
   async _qqLogin(): Promise<void> {
@@ -155,7 +165,7 @@ export class DomesticLogin {
       hud.dismiss();
       return;
     }
-    await loginAndFinish({ qq: resp.openid });
+    await loginAndFinish(this.app.userInfo, { qq: resp.openid });
   }
 
   async _oneKeyLogin(): Promise<void> {
@@ -165,7 +175,7 @@ export class DomesticLogin {
       const udid = BaseConstant.nativeInfo?.udid;
       // Without device parameters there is no device to bind the account to.
       const record = udid === undefined ? undefined : await requestLogin({ udid: udid + oneKeyUdidSuffix });
-      if (record) _loginSuccess(record);
+      if (record) _loginSuccess(this.app.userInfo, record);
     } finally {
       hud.dismiss();
     }

@@ -3,12 +3,13 @@ import { hbDio } from '../../net/HbDio';
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { ConfigEntity } from '../../net/records/config';
 import type { MemoryPlatform } from '../../platform/memory';
-import { configCubit } from '../../appState/HbConfigCubit';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
-import { HbUserInfoInitial, LoginSuccessState, userInfoCubit } from '../../appState/HbUserInfoCubit';
+import { HbUserInfoInitial, LoginSuccessState } from '../../appState/HbUserInfoCubit';
 import { freshDevice, settle, startBackendStack, testUdid, unusedUrl, type BackendStack } from '../../testing/backendStack';
-import { DomesticLogin } from './DomesticLogin';
+import { testAppState } from '../../testing/resetAppState';
+import type { AppState } from '../../appState/AppState';
+import { DomesticLoginCubit, DomesticLoginState } from './DomesticLoginCubit';
 import { LoginType } from './LoginType';
 import { agreementReminder } from './signIn';
 
@@ -23,6 +24,7 @@ function config(loginTypes: unknown[] | undefined, extra: Record<string, unknown
 }
 
 let stack: BackendStack;
+let app: AppState;
 let device: MemoryPlatform;
 let logins: Record<string, unknown>[];
 
@@ -33,7 +35,8 @@ afterAll(() => stack?.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
-  configCubit().initConfig(config([1, 2, 3, 4]));
+  app = testAppState();
+  app.config.initConfig(config([1, 2, 3, 4]));
   logins = [];
   // Records what reached the backend; the real call still goes through.
   const login = HbHttpProvider.login.bind(HbHttpProvider);
@@ -46,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 interface Harness {
-  login: DomesticLogin;
+  login: DomesticLoginCubit;
   dialogAnswers: (boolean | undefined)[];
   dialogs: number;
   phoneOpened: number;
@@ -54,14 +57,14 @@ interface Harness {
 
 function screen(answer?: boolean): Harness {
   const h: Harness = { login: undefined!, dialogAnswers: [answer], dialogs: 0, phoneOpened: 0 };
-  h.login = new DomesticLogin(
+  h.login = new DomesticLoginCubit(
+    app,
     {
       showAgreementDialog: async () => {
         h.dialogs++;
         return h.dialogAnswers.shift();
       },
       openPhoneLogin: () => h.phoneOpened++,
-      changed: () => {},
     },
     device,
   );
@@ -69,7 +72,7 @@ function screen(answer?: boolean): Harness {
   return h;
 }
 
-const signedIn = () => userInfoCubit().state instanceof LoginSuccessState;
+const signedIn = () => app.userInfo.state instanceof LoginSuccessState;
 
 async function sandboxCode(user = 'sandbox-user'): Promise<string> {
   const answer = await fetch(`${stack.sandbox.url}/wechat/__authorize`, {
@@ -88,12 +91,12 @@ describe('ways offered', () => {
     [[1, 2, 3, 4], [LoginType.qq, LoginType.wechat, LoginType.oneKey]],
     [['2', '3'], [LoginType.qq, LoginType.wechat, LoginType.oneKey]],
   ])('loginTypes %j show %j', (types, shown) => {
-    configCubit().initConfig(config(types));
+    app.config.initConfig(config(types));
     expect(screen().login.buttons).toEqual(shown);
   });
 
   it('a configuration without "loginTypes" offers only one-key', () => {
-    configCubit().initConfig(config(undefined));
+    app.config.initConfig(config(undefined));
     expect(screen().login.buttons).toEqual([LoginType.oneKey]);
   });
 
@@ -101,7 +104,7 @@ describe('ways offered', () => {
     screen();
     expect(device.qqKit.registeredAppId).toBe(qqAppId);
     device.qqKit.registeredAppId = undefined;
-    configCubit().initConfig(config([3], { qqAppId: null }));
+    app.config.initConfig(config([3], { qqAppId: null }));
     screen();
     expect(device.qqKit.registeredAppId).toBeUndefined();
   });
@@ -110,7 +113,10 @@ describe('ways offered', () => {
 describe('agreement gate', () => {
   it('"同意并继续" ticks the box and starts the one-key sign-in without a second tap', async () => {
     const h = screen(true);
+    const states: DomesticLoginState[] = [];
+    h.login.subscribe((st) => states.push(st));
     await h.login._goLogin(LoginType.oneKey);
+    expect(states).toEqual([new DomesticLoginState(true, false)]);
     expect(h.dialogs).toBe(1);
     expect(h.login.agreed).toBe(true);
     await settle(signedIn);
@@ -124,12 +130,12 @@ describe('agreement gate', () => {
       const h = screen(undefined);
       await h.login._goLogin(type);
       expect(h.login.agreed).toBe(false);
-      expect(h.login.phoneWayShown).toBe(false);
+      expect(h.login.state.phoneWayShown).toBe(false);
       expect(hud.isShowing).toBe(false);
       expect(logins).toEqual([]);
       expect(device.wechatKit.authRequests).toEqual([]);
       expect(device.qqKit.loginRequests).toEqual([]);
-      expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+      expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
     },
   );
 
@@ -151,7 +157,7 @@ describe('phone way', () => {
     const h = screen();
     h.login.toggleAgreed();
     await h.login._goLogin(LoginType.phone);
-    expect([h.login.phoneWayShown, h.phoneOpened]).toEqual([true, 0]);
+    expect([h.login.state.phoneWayShown, h.phoneOpened]).toEqual([true, 0]);
     await h.login._goLogin(LoginType.phone);
     expect(h.phoneOpened).toBe(1);
   });
@@ -159,7 +165,7 @@ describe('phone way', () => {
   it('after agreeing through the dialog the phone way is revealed, not opened', async () => {
     const h = screen(true);
     await h.login._goLogin(LoginType.phone);
-    expect([h.login.agreed, h.login.phoneWayShown, h.phoneOpened]).toEqual([true, true, 0]);
+    expect([h.login.agreed, h.login.state.phoneWayShown, h.phoneOpened]).toEqual([true, true, 0]);
   });
 });
 
@@ -219,7 +225,7 @@ describe('WeChat', () => {
     device.wechatKit.respond({ kind: 'auth', errCode: 0, code: await sandboxCode(), state: 'auth' });
     await settle(() => !hud.isShowing);
     expect(logins).toEqual([]);
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });
 
   it('ignores kit responses of other kinds', async () => {
@@ -232,7 +238,7 @@ describe('WeChat', () => {
 
   it('stops listening when the screen goes away', async () => {
     const h = screen();
-    h.login.dispose();
+    h.login.close();
     hud.show();
     device.wechatKit.respond({ kind: 'auth', errCode: -2 });
     expect(hud.isShowing).toBe(true);
@@ -256,6 +262,16 @@ describe('QQ', () => {
     expect(hud.isShowing).toBe(false);
   });
 
+  it('a second start (a repeated mount effect) still hears each answer once', async () => {
+    const h = screen();
+    h.login.start();
+    h.login.toggleAgreed();
+    await h.login._goLogin(LoginType.qq);
+    device.qqKit.respond({ kind: 'login', ret: 0, openid: 'FEDCBA9876543210FEDCBA9876543210' });
+    await settle(signedIn);
+    expect(logins).toHaveLength(1);
+  });
+
   it('a response that is not a sign-in dismisses the HUD and sends nothing', async () => {
     const h = screen();
     h.login.toggleAgreed();
@@ -272,7 +288,7 @@ describe('QQ', () => {
     device.qqKit.respond({ kind: 'login', ret: 0, openid: '' });
     await settle(() => !hud.isShowing);
     expect(recentToasts().at(-1)).toBe('请求无效');
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
 
     await h.login._goLogin(LoginType.oneKey);
     await settle(signedIn);
@@ -291,7 +307,7 @@ describe('one-key', () => {
       hbDio.configBaseUrl(base);
     }
     expect(hud.isShowing).toBe(false);
-    expect(userInfoCubit().state).toBeInstanceOf(HbUserInfoInitial);
+    expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });
 
   it('the same device gets the same account each time', async () => {

@@ -1,0 +1,21 @@
+import { u } from '../../shell/theme/units';
+import { IconButton } from '../../shell/ui/IconButton';
+
+export interface ResultActionsProps {
+  onOpenDetail(): void;
+  onCopy(): void;
+  onShare(): void;
+}
+
+const gap = { marginLeft: u(15) };
+
+/** Full screen, copy and share for a translated text, left to right. */
+export function ResultActions({ onOpenDetail, onCopy, onShare }: ResultActionsProps) {
+  return (
+    <>
+      <IconButton icon="images/icon_tl_open.png" label="全屏查看" testId="open-detail" onTap={onOpenDetail} />
+      <IconButton icon="images/icon_tl_copy.png" label="复制" testId="copy-result" onTap={onCopy} style={gap} />
+      <IconButton icon="images/icon_tl_share.png" label="分享" testId="share-result" onTap={onShare} style={gap} />
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+import type { CSSProperties } from 'react';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+
+const styles = {
+  row: { display: 'flex', alignItems: 'center', gap: u(6) },
+  icon: { width: u(20), height: u(20) },
+  label: { color: colors.deepBlue, fontWeight: 700, fontSize: sp(16) },
+} satisfies Record<string, CSSProperties>;
+
+/** The play picture and a bold label ("原文", "译文"): a tap reads that side aloud. */
+export function SpeakerRow({ text, testId, onTap }: { text: string; testId: string; onTap(): void }) {
+  return (
+    <button data-testid={testId} style={styles.row} onClick={onTap}>
+      <img src="images/icon_play_audio.png" alt="" style={styles.icon} />
+      <span style={styles.label}>{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,116 @@
+// The text translation screen's body: the input above, the result below, the language bar at the foot.
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+import { IconButton } from '../../shell/ui/IconButton';
+import { ResultActions } from '../result/ResultActions';
+import { SpeakerRow } from '../result/SpeakerRow';
+
+const text: CSSProperties = { flex: 1, minHeight: 0, marginTop: u(10), fontSize: sp(16), lineHeight: 1.5 };
+
+const styles = {
+  body: { position: 'absolute', inset: 0 },
+  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  column: {
+    position: 'absolute',
+    inset: 0,
+    padding: `${u(56)} ${u(30)} calc(${u(70)} + env(safe-area-inset-bottom, 0px))`,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  inputHead: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  input: {
+    ...text,
+    border: 0,
+    outline: 'none',
+    resize: 'none',
+    background: 'transparent',
+    color: colors.dark,
+    padding: 0,
+  },
+  resultHead: { display: 'flex', alignItems: 'center', marginTop: u(70) },
+  spacer: { flex: 1 },
+  result: { ...text, overflowY: 'auto', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  translate: {
+    alignSelf: 'center',
+    flex: 'none',
+    marginTop: u(30),
+    width: u(245),
+    height: u(50),
+    borderRadius: u(25),
+    background: colors.appLight,
+    color: colors.app,
+    fontWeight: 700,
+    fontSize: sp(16),
+  },
+  languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+} satisfies Record<string, CSSProperties>;
+
+export interface InputTranslateViewProps {
+  input: string;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  /** The translated text on show. */
+  result: string;
+  /** False while the result is open full screen above. */
+  contentShown: boolean;
+  languageBar: ReactNode;
+  onInput(text: string): void;
+  onClear(): void;
+  onTranslate(): void;
+  onOpenDetail(): void;
+  onCopy(): void;
+  onShare(): void;
+  onSpeak(side: 'src' | 'dst'): void;
+}
+
+export function InputTranslateView({
+  input,
+  inputRef,
+  result,
+  contentShown,
+  languageBar,
+  onInput,
+  onClear,
+  onTranslate,
+  onOpenDetail,
+  onCopy,
+  onShare,
+  onSpeak,
+}: InputTranslateViewProps) {
+  return (
+    <div style={styles.body}>
+      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+      <div data-testid="content-column" style={{ ...styles.column, opacity: contentShown ? 1 : 0 }}>
+        <div style={styles.inputHead}>
+          <SpeakerRow text="原文" testId="speak-src" onTap={() => onSpeak('src')} />
+          <IconButton icon="images/icon_close_translate.png" label="清空" testId="clear-input" onTap={onClear} />
+        </div>
+        <textarea
+          ref={inputRef}
+          data-testid="input"
+          value={input}
+          onChange={(e) => onInput(e.target.value)}
+          placeholder="请输入您想要翻译的文本"
+          autoCorrect="on"
+          autoCapitalize="sentences"
+          spellCheck
+          enterKeyHint="enter"
+          className="hb-input"
+          style={styles.input}
+        />
+        <div style={styles.resultHead}>
+          <SpeakerRow text="译文" testId="speak-dst" onTap={() => onSpeak('dst')} />
+          <span style={styles.spacer} />
+          <ResultActions onOpenDetail={onOpenDetail} onCopy={onCopy} onShare={onShare} />
+        </div>
+        <div data-testid="result" style={styles.result}>
+          {result}
+        </div>
+        <button data-testid="translate" onClick={onTranslate} style={styles.translate}>
+          翻译
+        </button>
+      </div>
+      <div style={styles.languageBar}>{languageBar}</div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// Every unit test starts from a new start's app state: fresh app-wide holders, no loaded
+// configuration and no store handle, so the stored login is read afresh after `init()`.
+import { createAppState, type AppState } from '../appState/AppState';
+import { hbApputil } from '../appState/HbApputil';
+
+let current: AppState | undefined;
+
+export function resetAppState(): AppState {
+  current?.userInfo.close();
+  current?.config.close();
+  hbApputil.sharedPreferences = undefined;
+  hbApputil.configEntity = undefined;
+  current = createAppState();
+  return current;
+}
+
+/** The holders of the last reset, for helpers that render or sign in on a test's behalf. */
+export function testAppState(): AppState {
+  return current ?? resetAppState();
+}
