@@ -3,7 +3,10 @@ import type { CameraSession } from '../../platform/camera';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
+import { IconButton } from '../../shell/ui/IconButton';
 import type { PictureTranslateData } from '../../translate/PictureTranslateEntity';
+import { ResultActions } from '../result/ResultActions';
+import { SpeakerRow } from '../result/SpeakerRow';
 import { CameraPreview } from './CameraPreview';
 
 const styles = {
@@ -32,13 +35,9 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  small: { width: u(36), height: u(36) },
-  shutter: { width: u(65), height: u(65) },
   result: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}` },
   row: { display: 'flex', alignItems: 'center' },
-  speaker: { display: 'flex', alignItems: 'center', gap: u(6) },
-  icon: { width: u(20), height: u(20) },
-  label: { color: colors.deepBlue, fontSize: sp(14), fontWeight: 700 },
+  spacer: { flex: 1 },
   text: {
     flex: 1,
     minHeight: 0,
@@ -75,35 +74,18 @@ export interface CameraTranslateViewProps {
   onRecapture(): void;
 }
 
-function IconButton({ icon, label, testId, style, onTap }: { icon: string; label: string; testId: string; style: CSSProperties; onTap(): void }) {
-  return (
-    <button aria-label={label} data-testid={testId} onClick={onTap} style={style}>
-      <img src={icon} alt="" style={style} />
-    </button>
-  );
-}
-
-function SpeakerRow({ text, testId, onTap }: { text: string; testId: string; onTap(): void }) {
-  return (
-    <button data-testid={testId} style={styles.speaker} onClick={onTap}>
-      <img src="images/icon_play_audio.png" alt="" style={styles.icon} />
-      <span style={styles.label}>{text}</span>
-    </button>
-  );
-}
-
 function CameraContent(p: CameraTranslateViewProps) {
   return (
     <div data-testid="camera-view" style={styles.cameraBox}>
       <CameraPreview session={p.session} onPinch={p.onPinch} onTouchDown={p.onTouchDown} />
       <div style={styles.controls}>
-        <IconButton icon="images/icon_open_album.png" label="相册" testId="open-album" style={styles.small} onTap={p.onPickPhoto} />
-        <IconButton icon="images/icon_capture.png" label="拍照" testId="shutter" style={styles.shutter} onTap={p.onShutter} />
+        <IconButton icon="images/icon_open_album.png" label="相册" testId="open-album" size={36} onTap={p.onPickPhoto} />
+        <IconButton icon="images/icon_capture.png" label="拍照" testId="shutter" size={65} onTap={p.onShutter} />
         <IconButton
           icon={p.torch ? 'images/icon_flash_open.png' : 'images/icon_flash_close.png'}
           label={p.torch ? '关闭闪光灯' : '打开闪光灯'}
           testId="torch"
-          style={styles.small}
+          size={36}
           onTap={p.onTorch}
         />
       </div>
@@ -117,30 +99,16 @@ function ResultContent(p: CameraTranslateViewProps & { data: PictureTranslateDat
   return (
     <div data-testid="result-view" style={{ ...styles.result, opacity: p.resultVisible ? 1 : 0 }}>
       <div style={{ ...styles.row, marginTop: u(56), justifyContent: 'space-between' }}>
-        <SpeakerRow text="原文" testId="speak-src" onTap={() => p.onSpeak(src)} />
-        <IconButton icon="images/icon_tl_copy.png" label="复制原文" testId="copy-src" style={styles.icon} onTap={() => p.onCopy(src)} />
+        <SpeakerRow text="原文" testId="speak-src" labelSize={14} onTap={() => p.onSpeak(src)} />
+        <IconButton icon="images/icon_tl_copy.png" label="复制原文" testId="copy-src" onTap={() => p.onCopy(src)} />
       </div>
       <div data-testid="sum-src" style={styles.text}>
         {src}
       </div>
       <div style={{ ...styles.row, marginTop: u(70) }}>
-        <SpeakerRow text="译文" testId="speak-dst" onTap={() => p.onSpeak(dst)} />
-        <span style={{ flex: 1 }} />
-        <IconButton icon="images/icon_tl_open.png" label="全屏查看" testId="open-detail" style={styles.icon} onTap={() => p.onOpenDetail(dst)} />
-        <IconButton
-          icon="images/icon_tl_copy.png"
-          label="复制"
-          testId="copy-result"
-          style={{ ...styles.icon, marginLeft: u(15) }}
-          onTap={() => p.onCopy(dst)}
-        />
-        <IconButton
-          icon="images/icon_tl_share.png"
-          label="分享"
-          testId="share-result"
-          style={{ ...styles.icon, marginLeft: u(15) }}
-          onTap={() => p.onShare(dst)}
-        />
+        <SpeakerRow text="译文" testId="speak-dst" labelSize={14} onTap={() => p.onSpeak(dst)} />
+        <span style={styles.spacer} />
+        <ResultActions onOpenDetail={() => p.onOpenDetail(dst)} onCopy={() => p.onCopy(dst)} onShare={() => p.onShare(dst)} />
       </div>
       <div data-testid="sum-dst" style={styles.text}>
         {dst}

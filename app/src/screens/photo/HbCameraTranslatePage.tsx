@@ -5,7 +5,7 @@ import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { showToast } from '../../shell/overlay/toast';
-import { useCubitState } from '../../shell/state/hooks';
+import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
@@ -18,9 +18,10 @@ import { speak, stopSpeaking } from './readAloud';
 
 export function HbCameraTranslatePage() {
   const ctx = useHbContext();
-  const [languageCubit] = useState(() => new HbTranslateLanguageCubit(TranslateMode.picture));
-  const [_translateCubit] = useState(() => new HbTranslateCubit(languageCubit));
-  const [camera] = useState(() => new PhotoCamera());
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
+  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  // Released with the page, after the holders: torch off, every track stopped.
+  const camera = usePageCubit(() => new PhotoCamera());
   const [resultVisible, setResultVisible] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useCubitState(_translateCubit);
@@ -35,12 +36,9 @@ export function HbCameraTranslatePage() {
       offHidden();
       offVisible();
       offRedraw();
-      _translateCubit.close();
-      languageCubit.close();
-      void camera.dispose();
       stopSpeaking();
     };
-  }, [camera, _translateCubit, languageCubit]);
+  }, [camera]);
 
   const _captureToTranslate = async () => {
     if (!camera.controller) return;

@@ -25,6 +25,7 @@ export class PhotoCamera {
   readonly #redraws = new Emitter();
   #disposed = false;
   #hidden = false;
+  #initStarted = false;
 
   /** Hears every change the preview must be redrawn for. */
   subscribe(listener: () => void): () => void {
@@ -43,8 +44,10 @@ export class PhotoCamera {
     if (!this.#disposed) this.#redraws.emit();
   }
 
-  /** No camera or refused access leaves the preview black; nothing is thrown. */
+  /** No camera or refused access leaves the preview black; nothing is thrown. Runs once. */
   async _initCamera(): Promise<void> {
+    if (this.#initStarted) return;
+    this.#initStarted = true;
     try {
       this.cameras = await platform().camera.availableCameras();
     } catch {
@@ -133,6 +136,11 @@ export class PhotoCamera {
     const session = this.session;
     if (!session) throw new CameraError('camera not initialised', 'unavailable');
     return session.takePicture();
+  }
+
+  /** The page that owns the camera went away. */
+  close(): void {
+    void this.dispose();
   }
 
   /** Torch off and camera released; nothing is redrawn afterwards. */
