@@ -105,6 +105,30 @@ test.describe('photo translation screen', () => {
     expect(await liveTracks(page)).toBe(1);
   });
 
+  test('from the home tile: the swapped pair is sent; copy, full screen and back', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await openRoute(page, '/HomePage');
+    await page.getByTestId('home-tile').nth(1).click();
+    await expect(page.getByRole('heading', { name: '拍照翻译' })).toBeVisible();
+    await previewPlaying(page);
+
+    await page.getByTestId('lang-swap').click();
+    await expect(page.getByTestId('lang-src')).toHaveText('西班牙');
+    await page.getByTestId('shutter').click();
+    await expect(page.getByTestId('sum-dst')).toContainText('[zh] [sandbox picture translation]');
+    expect((await sandbox.requests('pictrans'))[0]?.body).toMatchObject({ from: 'spa', to: 'zh' });
+
+    await page.getByTestId('copy-src').click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\[sandbox picture translation\]\njpeg \d+×\d+$/);
+
+    await page.getByTestId('open-detail').click();
+    await expect(page.getByTestId('dst-text')).toContainText('[zh] jpeg');
+    await expect(page.getByTestId('result-view')).toHaveCSS('opacity', '0');
+    await page.getByTestId('dst-close').click();
+    await expect(page.getByTestId('dst-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result-view')).toHaveCSS('opacity', '1');
+  });
+
   test('a gallery picture is scaled to cover 1920 × 1080 and translated', async ({ page, sandbox }) => {
     await openPhotoScreen(page);
     const picture = await galleryJpeg(page, 2400, 1800);

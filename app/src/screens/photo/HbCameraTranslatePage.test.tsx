@@ -6,6 +6,7 @@ import { MemoryCameraService } from '../../platform/camera';
 import { HbNavigator } from '../../shell/nav/HbNavigator';
 import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
 import { resetAppState } from '../../testing/resetAppState';
+import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import { HbCameraTranslatePage } from './HbCameraTranslatePage';
 
 let screen: Rendered | undefined;
@@ -14,7 +15,9 @@ let device: MemoryPlatform;
 beforeEach(() => {
   device = installMemoryPlatform();
   device.camera = new MemoryCameraService({ torch: true });
+  device.permissions.statuses.set('storage', 'granted');
   resetAppState();
+  clearToastHistory();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -28,6 +31,32 @@ async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
+
+function open(): HbNavigator {
+  const navigator = new HbNavigator(() => () => <HbCameraTranslatePage />);
+  navigator.setHome(() => <p>home</p>, '/HomePage');
+  screen = renderNavigator(navigator, { strict: true });
+  act(() => void navigator.pushNamed('/HbCameraTranslatePage'));
+  return navigator;
+}
+
+describe('photo screen gallery', () => {
+  it.each([
+    ['a refused storage permission opens no gallery', () => (device.permissions.answer = async () => 'denied'), 0, []],
+    ['a cancelled pick changes nothing', () => device.imagePicker.picks.push(null), 1, []],
+    ['a failing picker toasts', () => device.imagePicker.picks.push(new Error('picker broke')), 1, ['翻译失败，请重试']],
+  ])('%s', async (_case, arrange, opened, toasts) => {
+    arrange();
+    open();
+    await settle();
+    screen!.click(screen!.byTestId('open-album'));
+    await settle();
+    expect(device.imagePicker.opened).toBe(opened);
+    expect(recentToasts()).toEqual(toasts);
+    expect(device.hostChannel.calls).toEqual([]);
+    expect(screen!.byTestId('camera-view')).not.toBeNull();
+  });
+});
 
 describe('photo screen under StrictMode', () => {
   it('opens one camera, hears the page visibility, and releases it with the torch off when it goes', async () => {
