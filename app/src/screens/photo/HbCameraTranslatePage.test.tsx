@@ -40,6 +40,43 @@ function open(): HbNavigator {
   return navigator;
 }
 
+function pointer(el: Element, type: string, pointerId: number, clientX: number, clientY: number): void {
+  act(() => void el.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true })));
+}
+
+describe('photo screen preview gestures', () => {
+  it('a pinch zooms by its own scale, held within the camera range; a touch sets the focus point', async () => {
+    device.camera = new MemoryCameraService({ zoomRange: { min: 1, max: 3 } });
+    open();
+    await settle();
+    const preview = screen!.byTestId('camera-preview')!;
+    const session = device.camera.sessions[0]!;
+
+    pointer(preview, 'pointerdown', 1, 100, 100);
+    await settle();
+    expect(session.focusPoint).toEqual({ x: expect.any(Number), y: expect.any(Number) });
+    pointer(preview, 'pointerdown', 2, 200, 100);
+    pointer(preview, 'pointermove', 2, 250, 100);
+    await settle();
+    expect(session.zoom).toBe(1.5);
+    pointer(preview, 'pointermove', 2, 600, 100);
+    await settle();
+    expect(session.zoom).toBe(3);
+    pointer(preview, 'pointerup', 2, 600, 100);
+    pointer(preview, 'pointerup', 1, 100, 100);
+
+    // A new pinch starts again from its own first touch, and a pinch-in stops at 1.
+    pointer(preview, 'pointerdown', 3, 100, 100);
+    pointer(preview, 'pointerdown', 4, 300, 100);
+    pointer(preview, 'pointermove', 4, 120, 100);
+    await settle();
+    expect(session.zoom).toBe(1);
+    pointer(preview, 'pointermove', 4, 340, 100);
+    await settle();
+    expect(session.zoom).toBe(1.2);
+  });
+});
+
 describe('photo screen gallery', () => {
   it.each([
     ['a refused storage permission opens no gallery', () => (device.permissions.answer = async () => 'denied'), 0, []],
