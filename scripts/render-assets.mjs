@@ -30,6 +30,11 @@ const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
 const FONT_FILES = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf']
   .map((f) => join(FONT_DIR, f))
   .filter((f) => existsSync(f));
+// Chinese text (the sign-in button labels) uses Noto Sans CJK SC (Debian's fonts-noto-cjk).
+const CJK_FONT_DIR = '/usr/share/fonts/opentype/noto';
+const CJK_FONT_FILES = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc']
+  .map((f) => join(CJK_FONT_DIR, f))
+  .filter((f) => existsSync(f));
 
 function designSize(svg, file) {
   const tag = svg.match(/<svg\b[^>]*>/);
@@ -54,6 +59,9 @@ function main() {
   if (FONT_FILES.length === 0) {
     console.warn(`warning: no DejaVu fonts in ${FONT_DIR}; Latin text in pictures may be missing`);
   }
+  if (CJK_FONT_FILES.length === 0) {
+    console.warn(`warning: no Noto Sans CJK in ${CJK_FONT_DIR} (apt-get install fonts-noto-cjk); Chinese text in pictures will be missing`);
+  }
 
   const files = readdirSync(SRC_DIR).filter((f) => f.endsWith('.svg')).sort();
   let written = 0;
@@ -67,7 +75,7 @@ function main() {
       fitTo: { mode: 'width', value: targetWidth },
       font: {
         loadSystemFonts: FONT_FILES.length === 0,
-        fontFiles: FONT_FILES,
+        fontFiles: [...FONT_FILES, ...CJK_FONT_FILES],
         defaultFontFamily: 'DejaVu Sans',
         sansSerifFamily: 'DejaVu Sans',
       },

@@ -13,7 +13,7 @@ test.describe('text translation screen', () => {
     await expect(page.getByTestId('result')).toHaveText('[spa] 你好');
     await expect(page.getByTestId('hud')).toHaveCount(0);
     const [t] = await sandbox.requests('texttrans');
-    expect(t?.query).toMatchObject({ q: '你好', from: 'zh', to: 'spa' });
+    expect(t?.body).toMatchObject({ q: '你好', from: 'zh', to: 'spa' });
     expect(await sandbox.requests('token')).toHaveLength(1);
   });
 
@@ -25,7 +25,7 @@ test.describe('text translation screen', () => {
     await page.getByTestId('input').fill('   ');
     await page.getByTestId('translate').click();
     await expect.poll(async () => (await sandbox.requests('texttrans')).length).toBe(1);
-    expect((await sandbox.requests('texttrans'))[0]?.query.q).toBe('   ');
+    expect((await sandbox.requests('texttrans'))[0]?.body).toMatchObject({ q: '   ' });
   });
 
   test('a failed translation clears the earlier result', async ({ page, sandbox }) => {
@@ -51,7 +51,7 @@ test.describe('text translation screen', () => {
     await page.getByTestId('input').fill('hola');
     await page.getByTestId('translate').click();
     await expect(page.getByTestId('result')).toHaveText('[zh] hola');
-    expect((await sandbox.requests('texttrans'))[0]?.query).toMatchObject({ from: 'spa', to: 'zh' });
+    expect((await sandbox.requests('texttrans'))[0]?.body).toMatchObject({ from: 'spa', to: 'zh' });
 
     // Choose the target as source: both sides equal, and the request still goes out.
     await page.getByTestId('lang-src').click();
@@ -65,7 +65,7 @@ test.describe('text translation screen', () => {
     await expect(page.getByTestId('lang-src')).toHaveText('中文(简体)');
     await page.getByTestId('translate').click();
     await expect.poll(async () => (await sandbox.requests('texttrans')).length).toBe(2);
-    expect((await sandbox.requests('texttrans'))[1]?.query).toMatchObject({ from: 'zh', to: 'zh' });
+    expect((await sandbox.requests('texttrans'))[1]?.body).toMatchObject({ from: 'zh', to: 'zh' });
   });
 
   test('picker from the target side highlights the target and picks the target', async ({ page }) => {

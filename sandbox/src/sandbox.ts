@@ -37,8 +37,8 @@ export interface BuildOptions {
 }
 
 const bodyLimit = 1024 * 1024;
-// The app sends the text to translate in the query string; let up to the service's
-// 6000 characters through so the service's own limit is the one that bites.
+// The service also takes the text to translate in the query string (older builds sent it
+// there); let up to its 6000 characters through so its own limit is the one that bites.
 const maxHeaderSize = 128 * 1024;
 
 export async function buildSandbox(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {

@@ -15,6 +15,7 @@ import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { adHooks } from '../ads/adHooks';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
 import { homeTiles, type PicTextEntity } from './PicTextEntity';
+import { tapArea } from '../shell/ui/tapArea';
 
 /** Opens the screen of tile `index`; the "学习" tile and unknown indexes do nothing. */
 export async function _tabClick(ctx: HbContext, index: number): Promise<void> {
@@ -115,8 +116,8 @@ export function HomePage() {
             alignItems: 'flex-start',
           }}
         >
-          <button data-testid="home-settings" aria-label="设置" onClick={() => void ctx.navigator.pushNamed('/HbSettingPage')}>
-            <img src="images/icon_home_setting.png" alt="" style={{ width: u(30), display: 'block' }} />
+          <button data-testid="home-settings" aria-label="设置" onClick={() => void ctx.navigator.pushNamed('/HbSettingPage')} style={tapArea(30)}>
+            <img src="images/icon_home_setting.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />
           </button>
         </div>
         <div style={{ height: u(280), display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(20)}`, scrollbarWidth: 'none' }}>

@@ -34,11 +34,23 @@ export class BrowserSystemBack implements SystemBack {
       e.preventDefault();
       this.#presses.emit();
     };
+    // A link followed inside a frame (a policy page's web view) adds a history entry of the
+    // frame's own, and back would then walk the frame instead of reaching the app: put the
+    // catch entry back on top. A frame's first load replaces its blank page and adds none.
+    const loadedFrames = new WeakSet<EventTarget>();
+    const onFrameLoad = (e: Event) => {
+      if (!(e.target instanceof HTMLIFrameElement)) return;
+      if (loadedFrames.has(e.target)) history.pushState({ hablario: true }, '');
+      else loadedFrames.add(e.target);
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
+    // Load events neither bubble nor reach the window: frames are heard on the document.
+    document.addEventListener('load', onFrameLoad, true);
     return () => {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      document.removeEventListener('load', onFrameLoad, true);
     };
   }
 }

@@ -1,4 +1,5 @@
 // The privacy consent sheet of the first start, in its first or its second form.
+import type { CSSProperties } from 'react';
 import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
 import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
@@ -6,6 +7,27 @@ import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { _getProText } from './consentText';
 
 export type ConsentChoice = 'agree' | 'decline' | 'exit';
+
+const styles = {
+  sheet: {
+    margin: `0 ${u(20)} calc(env(safe-area-inset-bottom, 0px) + ${u(20)})`,
+    padding: `${u(24)} ${u(30)} ${u(30)}`,
+    background: colors.white,
+    borderRadius: u(30),
+  },
+  title: { textAlign: 'center', color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) },
+  text: {
+    margin: `${u(20)} 0 ${u(30)}`,
+    maxHeight: u(285),
+    overflowY: 'auto',
+    whiteSpace: 'pre-wrap',
+    fontSize: sp(14),
+    lineHeight: 1.5,
+    color: colors.gray666,
+  },
+  link: { color: colors.app, cursor: 'pointer' },
+  buttons: { display: 'flex', justifyContent: 'space-between' },
+} satisfies Record<string, CSSProperties>;
 
 export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
   const ctx = useHbContext();
@@ -19,26 +41,10 @@ export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
     <div
       data-testid="consent-dialog"
       data-form={declinedOnce ? 'second' : 'first'}
-      style={{
-        margin: `0 ${u(20)} calc(env(safe-area-inset-bottom, 0px) + ${u(20)})`,
-        padding: `${u(24)} ${u(30)} ${u(30)}`,
-        background: colors.white,
-        borderRadius: u(30),
-      }}
+      style={styles.sheet}
     >
-      <div style={{ textAlign: 'center', color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>用户协议与隐私政策提示</div>
-      <div
-        data-testid="consent-text"
-        style={{
-          margin: `${u(20)} 0 ${u(30)}`,
-          maxHeight: u(285),
-          overflowY: 'auto',
-          whiteSpace: 'pre-wrap',
-          fontSize: sp(14),
-          lineHeight: 1.5,
-          color: colors.gray666,
-        }}
-      >
+      <div style={styles.title}>用户协议与隐私政策提示</div>
+      <div data-testid="consent-text" style={styles.text}>
         {_getProText(declinedOnce).map((run, i) =>
           run.link === undefined ? (
             <span key={i}>{run.text}</span>
@@ -47,7 +53,7 @@ export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
               key={i}
               role="link"
               data-link={run.link}
-              style={{ color: colors.app, cursor: 'pointer' }}
+              style={styles.link}
               onClick={() => void ctx.navigator.pushNamed('/HbWebPage', run.link!)}
             >
               {run.text}
@@ -55,7 +61,7 @@ export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
           ),
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={styles.buttons}>
         {HbCommonWidgets.CommonGrayButton({
           text: declinedOnce ? '不同意并退出' : '不同意',
           width: 120,

@@ -85,14 +85,15 @@ describe('HbTranslateCubit text translation', () => {
     const [tokenRequest] = await requests('token');
     expect(tokenRequest!.query).toMatchObject({ grant_type: 'client_credentials', client_id: appSettings().HABLARIO_CLOUD_CLIENT_ID });
     const [translation] = await requests('texttrans');
-    expect(translation!.query).toEqual({ access_token: expect.stringMatching(/^24\./), q: '你好', from: 'zh', to: 'spa' });
+    expect(translation!.query).toEqual({ access_token: expect.stringMatching(/^24\./) });
+    expect(translation!.body).toEqual({ q: '你好', from: 'zh', to: 'spa' });
   });
 
   it('sends a line break as one space and keeps a carriage return', async () => {
     const { cubit, states } = holder();
     await cubit.inputTranslate('一\n二\r\n三\n\n');
     const [translation] = await requests('texttrans');
-    expect(translation!.query.q).toBe('一 二\r 三  ');
+    expect(translation!.body).toMatchObject({ q: '一 二\r 三  ' });
     expect(states).toStrictEqual([new HbTextTranslateState(placeholder('一 二\r 三  '))]);
   });
 
@@ -104,7 +105,7 @@ describe('HbTranslateCubit text translation', () => {
     languageCubit.changeLanguage({ srcLanguage: languageCubit.state.dstLanguage });
     await cubit.inputTranslate('c');
 
-    expect((await requests('texttrans')).map((r) => [r.query.from, r.query.to])).toEqual([
+    expect((await requests('texttrans')).map((r) => r.body as { from: string; to: string }).map((b) => [b.from, b.to])).toEqual([
       ['zh', 'spa'],
       ['spa', 'zh'],
       ['zh', 'zh'],

@@ -25,6 +25,9 @@ export {
 
 export const translateFailedToast = '翻译失败，请重试';
 
+/** The most characters the service translates in one text. */
+export const inputTranslateMaxLength = 6000;
+
 export interface HbTranslateCubitOptions {
   /** A request that hangs would keep the touch-blocking HUD up for good. */
   readonly requestTimeoutMs?: number;
@@ -59,12 +62,13 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       const token = await this._cachedToken();
       if (!token) throw new Error('no access token');
       const { srcLanguage, dstLanguage } = this.languageCubit.state;
-      const answer = await this._post('/rpc/2.0/mt/texttrans/v1', {
-        access_token: token,
-        q: text.replaceAll('\n', ' '),
-        from: srcLanguage.code,
-        to: dstLanguage.code,
-      });
+      // The text goes in a JSON body, as the service documents it: in the address, a text near
+      // the service's 6000 characters makes a line longer than web servers accept.
+      const answer = await this._post(
+        '/rpc/2.0/mt/texttrans/v1',
+        { access_token: token },
+        { q: text.replaceAll('\n', ' '), from: srcLanguage.code, to: dstLanguage.code },
+      );
       if (answer.status === 200) {
         const entity = TextTranslateEntity.fromJson(parseJsonObject(answer.body));
         if (entity.errorCode !== undefined && !this.isClosed) showToast(translateFailedToast);

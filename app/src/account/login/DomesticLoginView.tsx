@@ -4,7 +4,7 @@ import type { HbContext } from '../../shell/nav/HbNavigator';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import type { DomesticLoginState } from './DomesticLoginCubit';
-import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
 import { LoginType } from './LoginType';
 
 const wayButtons: Record<number, { image: string; label: string; testId: string }> = {
@@ -22,7 +22,6 @@ const styles = {
   page: { position: 'absolute', inset: 0, background: colors.white },
   scroll: { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   title: { paddingTop: u(165), paddingLeft: u(30) },
-  tip: { marginLeft: u(30), width: u(93), height: u(25) },
   agreementRow: { display: 'flex', alignItems: 'flex-start', paddingRight: u(30), marginBottom: u(60) },
   checkBox: { flex: 'none', padding: `${u(2)} ${u(5)} ${u(25)} ${u(30)}` },
   checkImage: { display: 'block', width: u(14), height: u(14) },
@@ -57,12 +56,7 @@ export function DomesticLoginView({ ctx, state, buttons, onToggleAgreed, onWay }
         <div style={styles.title}>
           <LoginTitle text="请选择登录方式" />
         </div>
-        <img
-          src="images/icon_check_pro_tip.png"
-          alt="别忘了勾选哦~"
-          data-testid="agreement-tip"
-          style={{ ...styles.tip, visibility: state.agreed ? 'hidden' : 'visible' }}
-        />
+        <AgreementTip hidden={state.agreed} />
         <div style={styles.agreementRow}>
           <button
             role="checkbox"

@@ -1,9 +1,23 @@
+import type { CSSProperties } from 'react';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
 import { openPolicyPage } from '../web/policyPages';
+
+const styles = {
+  dialog: {
+    margin: `${u(30)} ${u(20)}`,
+    background: colors.white,
+    borderRadius: u(30),
+    padding: `${u(24)} ${u(30)} 0`,
+  },
+  title: { color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) },
+  text: { margin: `${u(20)} 0 0`, color: colors.disabled, fontSize: sp(14), lineHeight: 1.6 },
+  link: { color: colors.app, fontWeight: 700, cursor: 'pointer' },
+  buttons: { display: 'flex', justifyContent: 'space-between', padding: `${u(28)} 0` },
+} satisfies Record<string, CSSProperties>;
 
 function AgreementTip() {
   const ctx = useHbContext();
@@ -15,7 +29,7 @@ function AgreementTip() {
       role="link"
       tabIndex={0}
       onClick={() => openPolicyPage(ctx, index)}
-      style={{ color: colors.app, fontWeight: 700, cursor: 'pointer' }}
+      style={styles.link}
     >
       {text}
     </span>
@@ -26,19 +40,14 @@ function AgreementTip() {
       aria-label="温馨提示"
       data-testid="agreement-dialog"
       onClick={(e) => e.stopPropagation()}
-      style={{
-        margin: `${u(30)} ${u(20)}`,
-        background: colors.white,
-        borderRadius: u(30),
-        padding: `${u(24)} ${u(30)} 0`,
-      }}
+      style={styles.dialog}
     >
-      <div style={{ color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>温馨提示</div>
-      <p style={{ margin: `${u(20)} 0 0`, color: colors.disabled, fontSize: sp(14), lineHeight: 1.6 }}>
+      <div style={styles.title}>温馨提示</div>
+      <p style={styles.text}>
         为了更好地保障您的权益，请认真阅读并同意{link('《用户协议》', 0)}
         {link('《隐私政策》', 1)}后进行登录
       </p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${u(28)} 0` }}>
+      <div style={styles.buttons}>
         {HbCommonWidgets.CommonGrayButton({ text: '放弃登录', width: 130, height: 50, onTap: () => close() })}
         {HbCommonWidgets.CommonAppcolorButton({ text: '同意并继续', width: 130, height: 50, onTap: () => close(true) })}
       </div>

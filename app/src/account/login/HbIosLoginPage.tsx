@@ -7,24 +7,12 @@ import { useCubitListener } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { _appleLogin } from './iosLogin';
-import { AgreementText, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
 
 const styles = {
   page: { position: 'absolute', inset: 0, background: colors.white },
   scroll: { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   title: { paddingTop: u(165), paddingLeft: u(30) },
-  tip: {
-    marginLeft: u(30),
-    width: u(93),
-    height: u(25),
-    backgroundImage: 'url("images/icon_check_pro_tip.png")',
-    backgroundSize: '100% 100%',
-    color: colors.white,
-    fontSize: sp(10),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   agreementRow: { display: 'flex', alignItems: 'flex-start', margin: `${u(10)} ${u(30)} 0` },
   checkBox: { flex: 'none', width: u(14), height: u(14), marginTop: '0.2em' },
   checkImage: { display: 'block', width: '100%', height: '100%' },
@@ -56,9 +44,7 @@ export function HbIosLoginPage() {
         <div style={styles.title}>
           <LoginTitle text="请选择登录方式" />
         </div>
-        <div data-testid="agreement-tip" style={{ ...styles.tip, visibility: agreed ? 'hidden' : 'visible' }}>
-          别忘了勾选哦~
-        </div>
+        <AgreementTip hidden={agreed} />
         <div style={styles.agreementRow}>
           <button
             role="checkbox"

@@ -1,5 +1,5 @@
 // Pieces both sign-in screens draw the same way: background, title, tip and agreement text.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
@@ -62,6 +62,32 @@ export function LoginBackground({ gap }: { gap: number }) {
 export function LoginTitle({ text }: { text: string }) {
   return (
     <h1 style={{ margin: 0, color: colors.app, fontWeight: 700, fontSize: sp(24), lineHeight: 1.4 }}>{text}</h1>
+  );
+}
+
+const tipStyle: CSSProperties = {
+  flex: 'none',
+  marginLeft: u(30),
+  width: u(93),
+  height: u(25),
+  // The bubble's pointer takes the lowest units; the text sits in its body.
+  paddingBottom: u(5),
+  backgroundImage: 'url("images/icon_check_pro_tip.png")',
+  backgroundSize: '100% 100%',
+  color: colors.white,
+  fontSize: sp(10),
+  whiteSpace: 'nowrap',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The reminder bubble over the check box; keeps its place once the box is ticked. */
+export function AgreementTip({ hidden }: { hidden: boolean }) {
+  return (
+    <div data-testid="agreement-tip" style={{ ...tipStyle, visibility: hidden ? 'hidden' : 'visible' }}>
+      别忘了勾选哦~
+    </div>
   );
 }
 

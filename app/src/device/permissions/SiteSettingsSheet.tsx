@@ -1,6 +1,6 @@
 // Where "去设置" leads in a browser: a page cannot open the site settings, so this says how to
 // get there, and looks again each time the user comes back to the page.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { platform } from '../../platform';
 import type { SystemPermission } from '../../platform/permissions';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -9,6 +9,21 @@ import { sp, u } from '../../shell/theme/units';
 
 /** What the browser's site settings call each permission a feature asks for. */
 const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
+
+const step: CSSProperties = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 };
+
+const styles = {
+  sheet: {
+    background: colors.white,
+    borderRadius: `${u(20)} ${u(20)} 0 0`,
+    padding: `${u(20)} ${u(20)} 0`,
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+  title: { textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 },
+  step,
+  stillBlocked: { ...step, color: colors.headingOrange },
+  done: { width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` },
+} satisfies Record<string, CSSProperties>;
 
 export function SiteSettingsSheet({ permission }: { permission: SystemPermission }) {
   const ctx = useHbContext();
@@ -29,29 +44,28 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
     });
   }, [ctx, permission]);
 
-  const step = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 } as const;
   return (
     <div
       data-testid="site-settings-sheet"
       role="dialog"
       aria-label={`允许使用${name}`}
       onClick={(e) => e.stopPropagation()}
-      style={{ background: colors.white, borderRadius: `${u(20)} ${u(20)} 0 0`, padding: `${u(20)} ${u(20)} 0`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={styles.sheet}
     >
-      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 }}>允许使用{name}</div>
-      <div style={step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
-      <div style={step}>
+      <div style={styles.title}>允许使用{name}</div>
+      <div style={styles.step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
+      <div style={styles.step}>
         2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
       </div>
-      <div style={step}>3. 回到本页面，再试一次</div>
+      <div style={styles.step}>3. 回到本页面，再试一次</div>
       {stillBlocked && (
-        <div data-testid="site-settings-blocked" style={{ ...step, color: colors.headingOrange }}>
+        <div data-testid="site-settings-blocked" style={styles.stillBlocked}>
           {name}仍未允许
         </div>
       )}
       <button
         onClick={() => ctx.navigator.removeRoute(ctx.route)}
-        style={{ width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` }}
+        style={styles.done}
       >
         知道了
       </button>

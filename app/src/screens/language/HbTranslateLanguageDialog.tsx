@@ -4,6 +4,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 
 /** Opens the picker over the screen and returns at once. */
@@ -46,10 +47,10 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
           style={{ height: u(40), background: colors.white, borderRadius: u(20), display: 'flex', marginBottom: u(20) }}
         >
           <button role="tab" aria-selected={_isSelectSrc} data-testid="tab-src" onClick={() => setIsSelectSrc(true)} style={tab(_isSelectSrc, colors.headingOrange)}>
-            {state.srcLanguage.name}
+            <FitText text={state.srcLanguage.name} size={14} minSize={10} />
           </button>
           <button role="tab" aria-selected={!_isSelectSrc} data-testid="tab-dst" onClick={() => setIsSelectSrc(false)} style={tab(!_isSelectSrc, colors.app)}>
-            {state.dstLanguage.name}
+            <FitText text={state.dstLanguage.name} size={14} minSize={10} />
           </button>
         </div>
         <div style={{ fontSize: sp(14), color: colors.dark }}>所有语言</div>

@@ -1,6 +1,7 @@
 import { useCubitState } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 
 /** Source on orange, target on blue, the swap icon over the seam. */
@@ -34,10 +35,10 @@ export function LanguageBar({
         onClick={onPickSource}
         style={{ ...half, background: colors.headingOrange, borderTopLeftRadius: u(40), fontWeight: 700 }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.srcLanguage.name}</span>
+        <FitText text={state.srcLanguage.name} size={16} minSize={10} />
       </button>
       <button data-testid="lang-dst" onClick={onPickTarget} style={{ ...half, background: colors.app, borderTopRightRadius: u(40) }}>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.dstLanguage.name}</span>
+        <FitText text={state.dstLanguage.name} size={16} minSize={10} />
       </button>
       <button
         aria-label="交换语言"

@@ -1,5 +1,5 @@
-import { u } from '../../shell/theme/units';
 import { IconButton } from '../../shell/ui/IconButton';
+import { tapGap } from '../../shell/ui/tapArea';
 
 export interface ResultActionsProps {
   onOpenDetail(): void;
@@ -7,7 +7,8 @@ export interface ResultActionsProps {
   onShare(): void;
 }
 
-const gap = { marginLeft: u(15) };
+// 15 units apart as drawn, further where the tap areas would overlap.
+const gap = { marginLeft: tapGap(20, 15) };
 
 /** Full screen, copy and share for a translated text, left to right. */
 export function ResultActions({ onOpenDetail, onCopy, onShare }: ResultActionsProps) {

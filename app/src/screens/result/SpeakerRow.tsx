@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { tapArea } from '../../shell/ui/tapArea';
 
 const styles = {
-  row: { display: 'flex', alignItems: 'center', gap: u(6) },
+  row: { ...tapArea(20), gap: u(6) },
   icon: { width: u(20), height: u(20) },
   label: { color: colors.deepBlue, fontWeight: 700, fontSize: sp(16) },
 } satisfies Record<string, CSSProperties>;

@@ -4,7 +4,7 @@ import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
-import { HbTranslateCubit, HbTextTranslateState } from '../../translate/HbTranslateCubit';
+import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
@@ -16,6 +16,8 @@ import { InputTranslateView } from './InputTranslateView';
 function firstDst(state: HbTextTranslateState): string {
   return state.result?.transResult?.[0]?.dst ?? '';
 }
+
+const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`;
 
 export function HbInputTranslatePage() {
   const ctx = useHbContext();
@@ -68,6 +70,8 @@ export function HbInputTranslatePage() {
             />
           }
           onInput={setInput}
+          maxLength={inputTranslateMaxLength}
+          onPasteCut={() => showToast(pasteCutToast)}
           onClear={() => setInput('')}
           onTranslate={_confirmTranslate}
           onOpenDetail={() => void _openDetail()}

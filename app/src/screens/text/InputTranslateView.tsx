@@ -1,5 +1,5 @@
 // The text translation screen's body: the input above, the result below, the language bar at the foot.
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ClipboardEvent, CSSProperties, ReactNode, RefObject } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { IconButton } from '../../shell/ui/IconButton';
@@ -46,6 +46,14 @@ const styles = {
   languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;
 
+/** Whether the box, which keeps at most `maxLength` characters, will cut what is being pasted. */
+function pasteIsCut(e: ClipboardEvent<HTMLTextAreaElement>, maxLength: number): boolean {
+  const box = e.currentTarget;
+  // The box stores every line break as "\n".
+  const pasted = e.clipboardData.getData('text/plain').replace(/\r\n?/g, '\n');
+  return pasted.length > maxLength - (box.value.length - (box.selectionEnd - box.selectionStart));
+}
+
 export interface InputTranslateViewProps {
   input: string;
   inputRef: RefObject<HTMLTextAreaElement | null>;
@@ -55,6 +63,9 @@ export interface InputTranslateViewProps {
   contentShown: boolean;
   languageBar: ReactNode;
   onInput(text: string): void;
+  /** The most the box keeps: longer typing is refused, a longer paste is cut. */
+  maxLength: number;
+  onPasteCut(): void;
   onClear(): void;
   onTranslate(): void;
   onOpenDetail(): void;
@@ -70,6 +81,8 @@ export function InputTranslateView({
   contentShown,
   languageBar,
   onInput,
+  maxLength,
+  onPasteCut,
   onClear,
   onTranslate,
   onOpenDetail,
@@ -90,6 +103,10 @@ export function InputTranslateView({
           data-testid="input"
           value={input}
           onChange={(e) => onInput(e.target.value)}
+          maxLength={maxLength}
+          onPaste={(e) => {
+            if (pasteIsCut(e, maxLength)) onPasteCut();
+          }}
           placeholder="请输入您想要翻译的文本"
           autoCorrect="on"
           autoCapitalize="sentences"

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { colors } from '../theme/ThemeDatas';
 import type { HbNavigator, RouteEntry } from './HbNavigator';
 import { RouteContext } from './RouteContext';
@@ -33,8 +33,19 @@ export function NavigatorView({ navigator }: { navigator: HbNavigator }) {
   );
 }
 
-/** What a page shows while its screen's code is on the way: its background, nothing more. */
-const pageFallback = { position: 'absolute', inset: 0, background: colors.pageBackground } as const;
+const styles = {
+  layer: { position: 'absolute', inset: 0 },
+  /** What a page shows while its screen's code is on the way: its background, nothing more. */
+  pageFallback: { background: colors.pageBackground },
+  page: { overflow: 'hidden' },
+  barrier: { animation: 'hb-fade-in 150ms ease-out', display: 'flex', flexDirection: 'column' },
+  sheet: { animation: 'hb-sheet-in 200ms ease-out' },
+} satisfies Record<string, CSSProperties>;
+
+/** Every route fills the frame; one under a page is hidden, and only the top one takes touches. */
+function layerStyle(visible: boolean, isTop: boolean): CSSProperties {
+  return { ...styles.layer, visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' };
+}
 
 function RouteLayer({
   navigator,
@@ -51,21 +62,16 @@ function RouteLayer({
 }) {
   const ctx = useMemo(() => navigator.contextOf(route), [navigator, route]);
   const content = useMemo(() => route.build(ctx), [route, ctx]);
-  const common = {
-    position: 'absolute' as const,
-    inset: 0,
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
-    pointerEvents: isTop ? ('auto' as const) : ('none' as const),
-  };
+  const layer = layerStyle(visible, isTop);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={ctx}>
         {/* Outside the page: the page (and its data-route) appears once its screen has arrived. */}
-        <Suspense fallback={<div style={{ ...common, ...pageFallback }} />}>
+        <Suspense fallback={<div style={{ ...layer, ...styles.pageFallback }} />}>
           <div
             data-route={route.name}
             aria-hidden={!isTop}
-            style={{ ...common, overflow: 'hidden', animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
+            style={{ ...layer, ...styles.page, animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
           >
             {content}
           </div>
@@ -82,11 +88,9 @@ function RouteLayer({
         data-route-kind={route.kind}
         aria-hidden={!isTop}
         style={{
-          ...common,
-          background: route.options.barrierColor ?? 'rgba(0,0,0,0.54)',
-          animation: 'hb-fade-in 150ms ease-out',
-          display: 'flex',
-          flexDirection: 'column',
+          ...layer,
+          ...styles.barrier,
+          background: route.options.barrierColor ?? colors.barrier,
           justifyContent: route.kind === 'sheet' ? 'flex-end' : 'center',
         }}
         onClick={(e) => {
@@ -95,7 +99,7 @@ function RouteLayer({
       >
         <Suspense fallback={null}>
           {route.kind === 'sheet' ? (
-            <div role="dialog" style={{ animation: 'hb-sheet-in 200ms ease-out' }}>
+            <div role="dialog" style={styles.sheet}>
               {content}
             </div>
           ) : (

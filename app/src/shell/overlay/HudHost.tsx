@@ -1,7 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { u } from '../theme/units';
 import { hud } from './hud';
 import { colors } from '../theme/ThemeDatas';
+
+const styles = {
+  layer: { position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: u(80),
+    height: u(80),
+    borderRadius: u(10),
+    background: colors.hudBackground,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: {
+    width: u(36),
+    height: u(36),
+    borderRadius: '50%',
+    border: `${u(3)} solid ${colors.spinnerTrack}`,
+    borderTopColor: colors.white,
+    animation: 'hb-spin 0.8s linear infinite',
+  },
+} satisfies Record<string, CSSProperties>;
 
 /** Blocks touches while the HUD shows, without dimming the screen (mask type clear). */
 export function HudHost() {
@@ -13,31 +34,12 @@ export function HudHost() {
       data-testid="hud"
       role="progressbar"
       aria-label="加载中"
-      style={{ position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={styles.layer}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
     >
-      <div
-        style={{
-          width: u(80),
-          height: u(80),
-          borderRadius: u(10),
-          background: 'rgba(0,0,0,0.7)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: u(36),
-            height: u(36),
-            borderRadius: '50%',
-            border: `${u(3)} solid rgba(255,255,255,0.3)`,
-            borderTopColor: colors.white,
-            animation: 'hb-spin 0.8s linear infinite',
-          }}
-        />
+      <div style={styles.box}>
+        <div style={styles.spinner} />
       </div>
     </div>
   );

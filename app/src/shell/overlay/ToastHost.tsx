@@ -1,10 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { sp, u } from '../theme/units';
 import { subscribeToasts, type ToastMessage } from './toast';
 import { colors } from '../theme/ThemeDatas';
 
 const visibleMs = 2000;
 const fadeMs = 250;
+
+const styles = {
+  layer: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1100,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  toast: {
+    maxWidth: '80%',
+    color: colors.white,
+    fontSize: sp(14),
+    lineHeight: 1.4,
+    background: colors.toastBackground,
+    borderRadius: 10,
+    padding: `${u(7)} ${u(15.5)}`,
+    transition: `opacity ${fadeMs}ms`,
+    animation: `hb-fade-in ${fadeMs}ms`,
+    wordBreak: 'break-word',
+  },
+} satisfies Record<string, CSSProperties>;
 
 /** One toast at a time, centred; it never captures touches. */
 export function ToastHost() {
@@ -32,35 +56,13 @@ export function ToastHost() {
 
   if (!message) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 1100,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={styles.layer}>
       <div
         key={message.id}
         role="status"
         data-testid="toast"
         dir="ltr"
-        style={{
-          maxWidth: '80%',
-          color: colors.white,
-          fontSize: sp(14),
-          lineHeight: 1.4,
-          background: 'rgba(0,0,0,0.4)',
-          borderRadius: 10,
-          padding: `${u(7)} ${u(15.5)}`,
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${fadeMs}ms`,
-          animation: `hb-fade-in ${fadeMs}ms`,
-          wordBreak: 'break-word',
-        }}
+        style={{ ...styles.toast, opacity: shown ? 1 : 0 }}
       >
         {message.text}
       </div>

@@ -18,6 +18,12 @@ export const colors = {
   /** Behind the "closed" notice once the app has exited. */
   exitedBackground: '#1D2233',
   buttonShadow: 'rgba(77, 77, 255, 0.1)',
+  /** Behind a dialog or sheet that names no barrier colour of its own. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  hudBackground: 'rgba(0, 0, 0, 0.7)',
+  spinnerTrack: 'rgba(255, 255, 255, 0.3)',
+  toastBackground: 'rgba(0, 0, 0, 0.4)',
+  translatingBackground: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The theme's named colours. */

@@ -1,7 +1,27 @@
+import type { CSSProperties } from 'react';
 import { useHbContext } from '../nav/RouteContext';
 import { colors } from '../theme/ThemeDatas';
 import { sp, u } from '../theme/units';
 import { HbCommonWidgets } from './HbCommonWidgets';
+
+const styles = {
+  body: { padding: `0 ${u(20)} ${u(20)}`, textAlign: 'center' },
+  title: { paddingTop: u(20), color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) },
+  content: {
+    marginTop: u(30),
+    color: colors.gray666,
+    fontSize: sp(16),
+    whiteSpace: 'pre-wrap',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 1000,
+    overflow: 'hidden',
+  },
+  buttons: { marginTop: u(30), display: 'flex', gap: u(15) },
+  half: { flex: 1, display: 'flex' },
+  flexButton: { flex: 1, display: 'grid' },
+  whiteDialog: { margin: `0 ${u(30)}`, background: colors.white, borderRadius: u(20), overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
 
 export interface HbCommonTipDialogProps {
   title: string;
@@ -22,24 +42,11 @@ export function HbCommonTipDialog({ title, content, confirmText, onConfirm }: Hb
     if (ctx.navigator.top === ctx.route) ctx.navigator.pop();
   };
   return (
-    <div style={{ padding: `0 ${u(20)} ${u(20)}`, textAlign: 'center' }}>
-      <div style={{ paddingTop: u(20), color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) }}>{title}</div>
-      <div
-        style={{
-          marginTop: u(30),
-          color: colors.gray666,
-          fontSize: sp(16),
-          whiteSpace: 'pre-wrap',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 1000,
-          overflow: 'hidden',
-        }}
-      >
-        {content}
-      </div>
-      <div style={{ marginTop: u(30), display: 'flex', gap: u(15) }}>
-        <div style={{ flex: 1, display: 'flex' }}>
+    <div style={styles.body}>
+      <div style={styles.title}>{title}</div>
+      <div style={styles.content}>{content}</div>
+      <div style={styles.buttons}>
+        <div style={styles.half}>
           <FlexButton>
             {HbCommonWidgets.CommonGrayButton({
               text: confirmText,
@@ -51,7 +58,7 @@ export function HbCommonTipDialog({ title, content, confirmText, onConfirm }: Hb
             })}
           </FlexButton>
         </div>
-        <div style={{ flex: 1, display: 'flex' }}>
+        <div style={styles.half}>
           <FlexButton>
             {HbCommonWidgets.CommonAppcolorButton({ text: '再想一想', testId: 'tip-cancel', onTap: close })}
           </FlexButton>
@@ -63,7 +70,7 @@ export function HbCommonTipDialog({ title, content, confirmText, onConfirm }: Hb
 
 /** Stretches a standard button to the width of its half of the row. */
 function FlexButton({ children }: { children: React.ReactNode }) {
-  return <div style={{ flex: 1, display: 'grid' }} className="hb-flex-button">{children}</div>;
+  return <div style={styles.flexButton} className="hb-flex-button">{children}</div>;
 }
 
 /** The white rounded dialog the callers wrap the tip in. */
@@ -71,7 +78,7 @@ export function WhiteDialog({ children }: { children: React.ReactNode }) {
   return (
     <div
       role="dialog"
-      style={{ margin: `0 ${u(30)}`, background: colors.white, borderRadius: u(20), overflow: 'hidden' }}
+      style={styles.whiteDialog}
       onClick={(e) => e.stopPropagation()}
     >
       {children}

@@ -5,16 +5,24 @@ import { sp, u } from '../theme/units';
 type Align = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 type Weight = 400 | 500 | 600 | 700;
 
+const styles = {
+  unclamped: { overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' },
+  oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  lineClamp: { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
+  button: { fontWeight: 700, fontSize: sp(14), display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  appcolorButton: { background: colors.app, boxShadow: `0 0 ${u(20)} ${colors.buttonShadow}`, color: colors.white },
+  grayButton: { background: colors.appLight, color: colors.app },
+  appText: { color: colors.app, fontWeight: 700 },
+  backImageContainer: { display: 'flex' },
+} satisfies Record<string, CSSProperties>;
+
+/** Where a background-image container puts its child, on both axes. */
+const flexAlign = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
 function ellipsis(maxLines?: number): CSSProperties {
-  if (maxLines === undefined) return { overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' };
-  if (maxLines === 1) return { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-  return {
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflowWrap: 'anywhere',
-  };
+  if (maxLines === undefined) return styles.unclamped;
+  if (maxLines === 1) return styles.oneLine;
+  return { ...styles.lineClamp, WebkitLineClamp: maxLines };
 }
 
 interface ButtonProps {
@@ -29,16 +37,7 @@ interface ButtonProps {
 
 /** What the two standard buttons share: size, corners and a centred bold 14 label. */
 function buttonBox(width: number, height: number, borderRadius: number): CSSProperties {
-  return {
-    width: u(width),
-    height: u(height),
-    borderRadius: u(borderRadius),
-    fontWeight: 700,
-    fontSize: sp(14),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+  return { ...styles.button, width: u(width), height: u(height), borderRadius: u(borderRadius) };
 }
 
 function CommonAppcolorButton({ text, onTap, width = 235, height = 40, borderRadius = 20, margin, testId }: ButtonProps) {
@@ -46,13 +45,7 @@ function CommonAppcolorButton({ text, onTap, width = 235, height = 40, borderRad
     <button
       data-testid={testId}
       onClick={onTap}
-      style={{
-        ...buttonBox(width, height, borderRadius),
-        margin,
-        background: colors.app,
-        boxShadow: `0 0 ${u(20)} ${colors.buttonShadow}`,
-        color: colors.white,
-      }}
+      style={{ ...buttonBox(width, height, borderRadius), margin, ...styles.appcolorButton }}
     >
       {text}
     </button>
@@ -64,7 +57,7 @@ function CommonGrayButton({ text, onTap, width = 235, height = 40, borderRadius 
     <button
       data-testid={testId}
       onClick={onTap}
-      style={{ ...buttonBox(width, height, borderRadius), background: colors.appLight, color: colors.app }}
+      style={{ ...buttonBox(width, height, borderRadius), ...styles.grayButton }}
     >
       {text}
     </button>
@@ -92,7 +85,7 @@ function getDeepBlueText(text: string, fontSize: number) {
 }
 
 function getAppText(text: string, fontSize: number) {
-  return <span style={{ color: colors.app, fontSize: sp(fontSize), fontWeight: 700 }}>{text}</span>;
+  return <span style={{ ...styles.appText, fontSize: sp(fontSize) }}>{text}</span>;
 }
 
 /** The asset stretched to fill its box exactly, aspect not kept. */
@@ -111,12 +104,12 @@ function getBackImageContainer(
     <div
       style={{
         ...getDecorationImage(asset),
+        ...styles.backImageContainer,
         width: u(width),
         height: u(height),
         padding,
-        display: 'flex',
-        alignItems: alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center',
-        justifyContent: alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center',
+        alignItems: flexAlign[alignment],
+        justifyContent: flexAlign[alignment],
       }}
     >
       {child}

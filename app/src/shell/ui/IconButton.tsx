@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { u } from '../theme/units';
+import { tapArea } from './tapArea';
 
 export interface IconButtonProps {
   /** The picture's path, e.g. "images/icon_tl_copy.png". */
@@ -13,13 +14,12 @@ export interface IconButtonProps {
   style?: CSSProperties;
 }
 
-const picture: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-/** A square picture that acts as a button. */
+/** A square picture that acts as a button; a finger-sized square around it takes the taps. */
 export function IconButton({ icon, label, testId, onTap, size = 20, style }: IconButtonProps) {
   return (
-    <button aria-label={label} data-testid={testId} onClick={onTap} style={{ width: u(size), height: u(size), flex: 'none', ...style }}>
-      <img src={icon} alt="" style={picture} />
+    <button aria-label={label} data-testid={testId} onClick={onTap} style={{ ...tapArea(size), ...style }}>
+      <img src={icon} alt="" style={{ display: 'block', width: u(size), height: u(size) }} />
     </button>
   );
 }
