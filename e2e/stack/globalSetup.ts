@@ -10,6 +10,7 @@ import { startServer } from '../../server/src/app';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { loadSettings } from '../../settings/load';
 import { freePort } from './ports';
+import { generousLimits } from './limits';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -57,7 +58,7 @@ export default async function globalSetup() {
 /** The backend on its own port, with a database that lives for this run only. */
 async function startBackend(port: number, settings: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'hablario-e2e-'));
-  const server = await startServer({ port, dataDir, settings, devOutbox: true, logLevel: 'warn' });
+  const server = await startServer({ port, dataDir, settings: { ...settings, ...generousLimits }, devOutbox: true, logLevel: 'warn' });
   return {
     url: server.url,
     close: async () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/src/app';
+import { generousLimits } from '../stack/limits';
 import { knownBackend, seedStore, type StoreSeed } from '../stack/startup';
 
 const defaultOperatorFile = fileURLToPath(new URL('../../server/config/operator.json', import.meta.url));
@@ -29,7 +30,7 @@ export async function startSignInBackend(loginTypes: number[]): Promise<SignInBa
     dataDir: join(dir, 'data'),
     operatorConfigFile,
     logLevel: 'silent',
-    settings: { HABLARIO_CLOUD_BASE_URL: sandbox, HABLARIO_POLICY_BASE_URL: `${sandbox}/policy` },
+    settings: { HABLARIO_CLOUD_BASE_URL: sandbox, HABLARIO_POLICY_BASE_URL: `${sandbox}/policy`, ...generousLimits },
   });
   return {
     server,

@@ -10,6 +10,9 @@ export const routeTable = {
   bootstrap1: { dialect: 'objectStorage', what: 'first bootstrap file' },
   bootstrap2: { dialect: 'objectStorage', what: 'second bootstrap file' },
   policy: { dialect: 'webPage', what: 'policy pages' },
+  doccreate: { dialect: 'cloud', what: 'cloud document translation: create a job' },
+  docquery: { dialect: 'cloud', what: 'cloud document translation: job status' },
+  docfile: { dialect: 'webPage', what: 'cloud document translation: translated file download' },
 } as const satisfies Record<string, { dialect: DialectName; what: string }>;
 
 export type RouteName = keyof typeof routeTable;

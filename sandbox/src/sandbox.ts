@@ -19,6 +19,7 @@ import { registerWechat } from './services/wechat.ts';
 import { registerQq } from './services/qq.ts';
 import { registerPolicy } from './services/policy.ts';
 import { registerBootstrap } from './services/bootstrap.ts';
+import { registerDocumentTranslate } from './services/documentTranslate.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -86,6 +87,7 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   registerQq(app, ctx);
   registerPolicy(app, ctx);
   registerBootstrap(app, ctx);
+  registerDocumentTranslate(app, ctx);
 
   return app;
 }

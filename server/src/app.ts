@@ -1,12 +1,15 @@
+import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
+import underPressure from '@fastify/under-pressure';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../../settings/load.ts';
 import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
-import { multipartLimits } from './envelope/request.ts';
-import { sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { formBodyLimit, parseForm } from './envelope/form.ts';
+import { answerCodeOf, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { Housekeeping } from './limits/housekeeping.ts';
+import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
 import { registerConfigRoutes } from './routes/config.ts';
@@ -15,6 +18,7 @@ import { registerDevRoutes } from './routes/dev.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerSmsRoutes } from './routes/sms.ts';
+import { serverSecret } from './sms/secret.ts';
 import { SmsOutbox, type SmsSender } from './sms/sender.ts';
 import { parseSeparators } from './sms/signature.ts';
 
@@ -43,7 +47,38 @@ export interface StartOptions {
   logStream?: NodeJS.WritableStream;
   /** The server's clock in milliseconds; tests move it to reach expiry times. */
   clock?: () => number;
+  /** Key of the stored code hashes; defaults to HABLARIO_SERVER_SECRET, else one made in `dataDir`. */
+  serverSecret?: string;
+  /** Time-outs and the connection cap; tests shorten them. */
+  network?: Partial<NetworkLimits>;
 }
+
+export interface NetworkLimits {
+  /** Headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived within this. */
+  requestTimeoutMs: number;
+  /** A socket with no traffic at all is closed after this. */
+  idleTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** How often the two request time-outs above are checked. */
+  checkEveryMs: number;
+  /** Connections beyond this are closed at once, well before the process runs out of descriptors. */
+  maxConnections: number;
+  /** An event loop this late means queued work: requests are refused with 503 until it catches up. */
+  maxEventLoopDelayMs: number;
+}
+
+export const defaultNetworkLimits: NetworkLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  checkEveryMs: 1_000,
+  maxConnections: 2_000,
+  maxEventLoopDelayMs: 500,
+};
 
 export interface RunningServer {
   url: string;
@@ -57,16 +92,16 @@ export const redactedPaths = [
   'req.headers.token',
   'req.headers.authorization',
   'req.headers.cookie',
-  // The multipart plugin traces the request headers it hands to its parser.
-  'busboyOptions.headers.token',
-  'busboyOptions.headers.authorization',
-  'busboyOptions.headers.cookie',
   '*.token',
   '*.code',
   '*.req',
   '*.wechatAppSecret',
   '*.appkey',
 ];
+
+function infoLogged(level: string): boolean {
+  return ['trace', 'debug', 'info'].includes(level);
+}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
@@ -77,9 +112,32 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const separators = parseSeparators(settings.HABLARIO_SMS_SEPARATORS);
   const outbox = new SmsOutbox();
   const devOutbox = options.devOutbox ?? process.env.HABLARIO_DEV_SMS_OUTBOX === '1';
+  // The outbox hands out codes to whoever looks local, which behind a reverse proxy is everyone.
+  if (devOutbox && process.env.NODE_ENV === 'production') throw new Error('the development SMS outbox cannot run with NODE_ENV=production');
   const logLevel = options.logLevel ?? process.env.HABLARIO_SERVER_LOG_LEVEL ?? 'warn';
+  const limits = readLimits(settings);
+  const network = { ...defaultNetworkLimits, ...options.network };
+  const databaseUrl = options.databaseUrl ?? (process.env.DATABASE_URL || undefined);
+  const dataDir = options.dataDir ?? defaultDataDir;
+  const secret = serverSecret(options.serverSecret ?? (process.env.HABLARIO_SERVER_SECRET || undefined), dataDir, databaseUrl !== undefined);
 
   const app: FastifyInstance = Fastify({
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: network.headersTimeoutMs,
+          requestTimeout: network.requestTimeoutMs,
+          keepAliveTimeout: network.keepAliveTimeoutMs,
+          connectionsCheckingInterval: network.checkEveryMs,
+        },
+        handler,
+      );
+      server.maxConnections = network.maxConnections;
+      return server;
+    },
+    connectionTimeout: network.idleTimeoutMs,
+    keepAliveTimeout: network.keepAliveTimeoutMs,
+    requestTimeout: network.requestTimeoutMs,
     logger: {
       level: logLevel,
       redact: { paths: redactedPaths, censor: '***' },
@@ -99,8 +157,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   );
 
   const opened = await openDatabase({
-    dataDir: options.dataDir ?? defaultDataDir,
-    databaseUrl: options.databaseUrl ?? (process.env.DATABASE_URL || undefined),
+    dataDir,
+    databaseUrl,
     onIdleError: (error) => app.log.warn(`database connection lost while idle: ${error.message}`),
   });
   app.addHook('onClose', async () => opened.db.destroy());
@@ -112,17 +170,36 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     smsSender: options.smsSender ?? outbox,
     separators,
     clock: options.clock ?? Date.now,
+    limits,
+    secret,
+    housekeeping: new Housekeeping(),
   };
 
   try {
     // Tokens travel in headers, not cookies, so any origin may call; the installable app has no fixed one.
     await app.register(cors, { origin: true, methods: ['POST'], allowedHeaders: ['content-type', 'token', 'userId'], maxAge: 600 });
-    await app.register(multipart, { limits: multipartLimits });
+    // Its refusal reaches the error handler, which answers it as 503.
+    await app.register(underPressure, { maxEventLoopDelay: network.maxEventLoopDelayMs, retryAfter: 1 });
+    app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
+      try {
+        done(null, parseForm(body as Buffer, request.headers['content-type']));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
     // Any other body type still reaches the route, which refuses it with a readable record.
     app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
-    app.addHook('onResponse', async (request, reply) => {
-      request.log.info({ method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
-    });
+    // Built only when it would be written: at the usual "warn" it would cost every request for nothing.
+    if (infoLogged(logLevel)) {
+      app.addHook('onResponse', (request, reply, done) => {
+        const answer = answerCodeOf(reply);
+        request.log.info(
+          { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, answer, ms: Math.round(reply.elapsedTime) },
+          'request',
+        );
+        done();
+      });
+    }
     app.setErrorHandler((error, request, reply) => sendRefusal(request, reply, ciphers, error));
     app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, ciphers, refusals.notFound()));
 

@@ -1,13 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loginRecord, TestClient, type LoginRecord } from './testing/client.ts';
+import { startServerProcess, type ServerProcess } from './testing/process.ts';
 import { readRows } from './testing/server.ts';
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'hablario-crash-'));
 const children = new Set<ChildProcess>();
 
@@ -18,30 +17,10 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Starts the real entry point as its own process (node with the tsx loader, so the pid is the server's). */
-async function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, HABLARIO_SERVER_PORT: '0', HABLARIO_DATA_DIR: dataDir, HABLARIO_SERVER_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 15_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { child, url };
+async function startChild(): Promise<ServerProcess> {
+  const started = await startServerProcess({ HABLARIO_DATA_DIR: dataDir, HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '10000' });
+  children.add(started.child);
+  return started;
 }
 
 describe('a kill -9 during sign-ins', () => {
@@ -83,9 +62,7 @@ describe('a kill -9 during sign-ins', () => {
       }
       expect(readRows(dataDir, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     } finally {
-      process.kill(second.child.pid!, 'SIGTERM');
-      await new Promise((resolve) => second.child.once('exit', resolve));
+      expect(await second.stop()).toBe(0);
     }
-    expect(second.child.exitCode).toBe(0);
   }, 60_000);
 });

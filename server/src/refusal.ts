@@ -23,6 +23,24 @@ export const refusals = {
   expiredCode: () => new Refusal(400, '验证码已失效，请重新获取'),
   tooManyTries: () => new Refusal(429, '验证码错误次数过多，请重新获取'),
   smsFailed: () => new Refusal(503, '验证码发送失败，请稍后再试'),
+  smsAddressLimit: () => new Refusal(4291, '当前网络获取验证码次数过多，请稍后再试'),
+  smsPhoneDailyLimit: () => new Refusal(4292, '该手机号今日获取验证码次数已达上限，请明天再试'),
+  smsBusy: () => new Refusal(4293, '验证码发送繁忙，请稍后再试'),
+  phoneLocked: () => new Refusal(4294, '验证码错误次数过多，该手机号暂时无法登录，请稍后再试'),
+  deviceAddressLimit: () => new Refusal(4295, '当前网络登录次数过多，请稍后再试'),
   emptyFeedback: () => new Refusal(400, '反馈内容不能为空'),
   internal: () => new Refusal(500, '服务器繁忙，请稍后再试'),
 } as const;
+
+/** Too much work is waiting already: answered at once with HTTP 503 instead of a record. */
+export class Overloaded extends Error {}
+
+// PostgreSQL gave up waiting for a lock (55P03) or cancelled a statement that ran too long (57014).
+const overloadCodes = new Set(['FST_UNDER_PRESSURE', '55P03', '57014']);
+
+/** Whether an error means "too busy now" rather than a fault: the client may simply try again. */
+export function isOverload(error: unknown): boolean {
+  if (error instanceof Overloaded) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && overloadCodes.has(code);
+}

@@ -3,6 +3,8 @@ import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserCameraService } from './cameraBrowser';
 import { BrowserClipboard } from './clipboard';
+import { BrowserFileOpener } from './fileOpener';
+import { BrowserFilePicker } from './filePicker';
 import { BrowserHostChannel } from './hostChannel';
 import { BrowserImageCompressor } from './imageCompressor';
 import { BrowserImagePicker } from './imagePicker';
@@ -41,6 +43,8 @@ export function browserPlatform(): Platform {
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     quickActions: new BrowserQuickActions(),
+    filePicker: new BrowserFilePicker(),
+    fileOpener: new BrowserFileOpener(() => files),
     camera: new BrowserCameraService(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: new BrowserImageCompressor(),

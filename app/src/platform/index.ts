@@ -4,6 +4,8 @@ import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
 import type { CameraService } from './camera';
 import type { Clipboard } from './clipboard';
+import type { FileOpener } from './fileOpener';
+import type { FilePicker } from './filePicker';
 import type { HostChannel } from './hostChannel';
 import type { ImageCompressor } from './imageCompressor';
 import type { ImagePicker } from './imagePicker';
@@ -32,6 +34,8 @@ export interface Platform {
   wechatKit: WechatKit;
   qqKit: QqKit;
   quickActions: QuickActions;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
   camera: CameraService;
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;

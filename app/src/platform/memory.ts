@@ -3,6 +3,8 @@ import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryCameraService } from './camera';
 import { MemoryClipboard } from './clipboard';
+import { MemoryFileOpener } from './fileOpener';
+import { MemoryFilePicker } from './filePicker';
 import { MemoryHostChannel } from './hostChannel';
 import { MemoryImageCompressor } from './imageCompressor';
 import { MemoryImagePicker } from './imagePicker';
@@ -32,15 +34,18 @@ export interface MemoryPlatform extends Platform {
   wechatKit: MemoryWechatKit;
   qqKit: MemoryQqKit;
   quickActions: MemoryQuickActions;
+  filePicker: MemoryFilePicker;
+  fileOpener: MemoryFileOpener;
   camera: MemoryCameraService;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
 }
 
 export function memoryPlatform(): MemoryPlatform {
+  const files = new MemoryAppFiles();
   return {
     keyValueStore: new MemoryKeyValueStore(),
-    files: new MemoryAppFiles(),
+    files,
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     appExit: new MemoryAppExit(),
@@ -53,6 +58,8 @@ export function memoryPlatform(): MemoryPlatform {
     wechatKit: new MemoryWechatKit(),
     qqKit: new MemoryQqKit(),
     quickActions: new MemoryQuickActions(),
+    filePicker: new MemoryFilePicker(),
+    fileOpener: new MemoryFileOpener(() => files),
     camera: new MemoryCameraService(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),

@@ -34,8 +34,8 @@ const routes = {
   '/HbInputTranslatePage': route(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
   ),
-  '/HbDocTranslatePage': notBuilt('/HbDocTranslatePage'),
-  '/HbDocRecordPage': notBuilt('/HbDocRecordPage'),
+  '/HbDocTranslatePage': route(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
+  '/HbDocRecordPage': route(lazyScreen(() => import('../screens/doc/HbDocRecordPage').then((m) => m.HbDocRecordPage))),
   '/HbCameraTranslatePage': route(
     lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
   ),

@@ -15,6 +15,7 @@ import { showToast } from '../shell/overlay/toast';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import type { AppState } from '../appState/AppState';
+import { docTranslateRecordUtil } from '../translate/doc/DocTranslateRecordUtil';
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -61,6 +62,7 @@ const defaultDeps: ScenesDeps = {
   initAds: () => adHooks.init(),
   startBackgroundLoads: () => {
     // The document record store and the speech service hook in here once they exist.
+    void docTranslateRecordUtil.init().catch(() => undefined);
   },
   registerWechat: (appId) => platform().wechatKit.register(appId, ''),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),

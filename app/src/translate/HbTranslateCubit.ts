@@ -13,6 +13,9 @@ import { HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from 
 import { TextTranslateEntity } from './TextTranslateEntity';
 import { PictureTranslateEntity, type PictureTranslateData } from './PictureTranslateEntity';
 import { HbPictureTranslateState } from './HbTranslateState';
+import { dailyQuotaManager } from '../device/quota/DailyQuotaManager';
+import { DocTranslateJobs, type DocFile } from './doc/docTranslateJobs';
+import { HbDocTranslateState } from './HbTranslateState';
 
 export {
   HbAudioTranslateState,
@@ -83,6 +86,21 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     this.emit(new HbTextTranslateState(result));
   }
 
+  /** A document job; completes when the submission is over, polling goes on. */
+  documentTranslate(file: DocFile): Promise<void> {
+    return this._docJobs.documentTranslate(file);
+  }
+
+  /** Document jobs: the polling timer, the submission's and the latest query's cancel handles. */
+  private readonly _docJobs = new DocTranslateJobs({
+    token: () => this._cachedToken(),
+    post: (path, r) =>
+      cloudPost(path, { params: r.params, data: r.body, contentType: 'application/json', signal: r.signal, timeoutMs: r.timeoutMs ?? this._requestTimeoutMs }),
+    languages: () => ({ from: this.languageCubit.state.srcLanguage.code, to: this.languageCubit.state.dstLanguage.code }),
+    publish: (result) => this.emit(new HbDocTranslateState(result)),
+    quota: dailyQuotaManager,
+  });
+
   /** Back to the camera view of the photo screen. */
   reCapturePicture(): void {
     this.emit(new HbTranslateInitial());
@@ -136,6 +154,7 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
 
   /** Answers still on the way are dropped: their requests are aborted and nothing is published. */
   override close(): void {
+    this._docJobs.close();
     for (const controller of this._requests) controller.abort();
     this._requests.clear();
     super.close();

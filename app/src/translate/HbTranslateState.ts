@@ -1,5 +1,6 @@
 import type { PictureTranslateData } from './PictureTranslateEntity';
 import type { TextTranslateResult } from './TextTranslateEntity';
+import type { BaiduDocTranslationResult } from './doc/BaiduDocTranslation';
 
 // A result state without payload means the operation failed; screens show no result for it.
 export abstract class HbTranslateState {}
@@ -25,7 +26,7 @@ export class HbPictureTranslateState extends HbTranslateState {
 }
 
 export class HbDocTranslateState extends HbTranslateState {
-  constructor(readonly result?: unknown) {
+  constructor(readonly result?: BaiduDocTranslationResult) {
     super();
   }
 }

@@ -13,6 +13,8 @@ export interface CloudAnswer {
 export interface CloudPostOptions {
   readonly params?: Record<string, string>;
   readonly data?: unknown;
+  /** For a body already encoded (bytes): what it is. */
+  readonly contentType?: string;
   readonly signal: AbortSignal;
   readonly timeoutMs: number;
 }
@@ -27,6 +29,7 @@ export async function cloudPost(path: string, options: CloudPostOptions): Promis
   const response = await ky.post(cloudBaseUrl() + path, {
     searchParams: options.params,
     ...bodyOf(options.data),
+    ...(options.contentType ? { headers: { 'content-type': options.contentType } } : {}),
     signal: options.signal,
     timeout: options.timeoutMs,
     retry: 0,
@@ -38,8 +41,9 @@ export async function cloudPost(path: string, options: CloudPostOptions): Promis
 /** Forms, bytes and text go as they are; any other value as JSON. */
 function bodyOf(data: unknown): Pick<Options, 'body' | 'json'> {
   if (data === undefined) return {};
-  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams) {
-    return { body: data };
+  const asIs = typeof data === 'string' || data instanceof Uint8Array || data instanceof FormData || data instanceof Blob;
+  if (asIs || data instanceof URLSearchParams) {
+    return { body: data as BodyInit };
   }
   return { json: data };
 }

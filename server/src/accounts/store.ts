@@ -23,25 +23,70 @@ export interface Account {
 
 type Db = Kysely<Database> | Transaction<Database>;
 
+export interface TokenPolicy {
+  /** A token unused this long has ended. */
+  idleMs: number;
+  /** Live tokens kept per account; a new sign-in ends the oldest beyond this. */
+  perAccount: number;
+}
+
+// Use moves a token's time forward at most this often, so that a busy session does not write on every request.
+const touchEveryMs = 60 * 60_000;
+
 /**
  * Finds or creates the account of an identity and issues it a new token, in one transaction.
  * Every sign-in gets its own token, so signing in on a second device does not end the first.
  */
-export async function signIn(db: Kysely<Database>, identity: Identity, now = Date.now()): Promise<Session> {
+export async function signIn(
+  db: Kysely<Database>,
+  identity: Identity,
+  now: number,
+  policy: TokenPolicy,
+  /**
+   * Runs last in the same transaction; throwing refuses the sign-in with nothing stored. Last, so that
+   * a shared counter row it updates stays locked only until the commit that follows.
+   */
+  admit: (trx: Transaction<Database>) => Promise<void> = async () => {},
+): Promise<Session> {
+  const attempt = () =>
+    db.transaction().execute(async (trx) => {
+      const session = await signInWithin(trx, identity, now, policy);
+      await admit(trx);
+      return session;
+    });
   try {
-    return await db.transaction().execute((trx) => signInWithin(trx, identity, now));
+    return await attempt();
   } catch (error) {
     // Two first sign-ins of the same identity raced (PostgreSQL); the loser finds the winner's account.
     if (!isUniqueViolation(error)) throw error;
-    return await db.transaction().execute((trx) => signInWithin(trx, identity, now));
+    return await attempt();
   }
 }
 
-export async function signInWithin(trx: Db, identity: Identity, now: number): Promise<Session> {
+export async function signInWithin(trx: Db, identity: Identity, now: number, policy: TokenPolicy): Promise<Session> {
   const account = (await findAccount(trx, identity)) ?? (await createAccount(trx, identity, now));
   const token = newToken();
-  await trx.insertInto('tokens').values({ token_hash: hashToken(token), user_id: account.userId, created_at: now }).execute();
+  const tokenHash = hashToken(token);
+  await trx.insertInto('tokens').values({ token_hash: tokenHash, user_id: account.userId, created_at: now, last_used_at: now }).execute();
+  const kept = trx
+    .selectFrom('tokens')
+    .select('token_hash')
+    .where('user_id', '=', account.userId)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('created_at', 'desc')
+    .limit(policy.perAccount);
+  await trx
+    .deleteFrom('tokens')
+    .where('user_id', '=', account.userId)
+    .where('token_hash', '!=', tokenHash)
+    .where('token_hash', 'not in', kept)
+    .execute();
   return { ...account, token };
+}
+
+/** Removes every token that has ended (unused for the idle time). */
+export async function pruneTokens(db: Db, now: number, idleMs: number): Promise<void> {
+  await db.deleteFrom('tokens').where('last_used_at', '<', now - idleMs).execute();
 }
 
 async function findAccount(trx: Db, identity: Identity): Promise<Account | undefined> {
@@ -68,15 +113,23 @@ async function createAccount(trx: Db, identity: Identity, now: number): Promise<
   return { userId: user.id, nick: identity.nick };
 }
 
-/** The account when `token` is a live token of `userId`; nothing for any other token, including another user's. */
-export async function findSession(db: Db, userId: number, token: string): Promise<Account | undefined> {
+/**
+ * The account when `token` is a live token of `userId`; nothing for any other token, including another
+ * user's, or one unused for `idleMs`. Use keeps the token alive.
+ */
+export async function findSession(db: Db, userId: number, token: string, now: number, idleMs: number): Promise<Account | undefined> {
+  const tokenHash = hashToken(token);
   const row = await db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['users.id as id', 'users.nick as nick'])
-    .where('tokens.token_hash', '=', hashToken(token))
+    .select(['users.id as id', 'users.nick as nick', 'tokens.last_used_at as lastUsedAt'])
+    .where('tokens.token_hash', '=', tokenHash)
+    .where('tokens.last_used_at', '>=', now - idleMs)
     .executeTakeFirst();
   if (!row || row.id !== userId) return undefined;
+  if (now - row.lastUsedAt >= touchEveryMs) {
+    await db.updateTable('tokens').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+  }
   return { userId: row.id, nick: row.nick };
 }
 

@@ -3,8 +3,13 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { withBoundedWait } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
+import { withWalFlush } from './walFlush.ts';
 import type { Database } from './schema.ts';
+
+/** How long, and behind how many others, a request may wait for a database connection before it is refused with 503. */
+const waitBounds = { maxWaitMs: 1000, maxWaiting: 128 };
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
@@ -20,28 +25,32 @@ export interface DatabaseOptions {
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
-  const opened = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.onIdleError ?? (() => {}))
-    : openSqlite(options.dataDir);
+  const onIdleError = options.onIdleError ?? (() => {});
+  // On PostgreSQL, migrations get connections of their own without the request time limits: a second
+  // instance starting at the same moment must wait for the first one's migration lock, however long.
+  const migrating = options.databaseUrl ? openPostgres(options.databaseUrl, onIdleError, false) : openSqlite(options.dataDir);
   try {
-    await migrate(opened);
+    await migrate(migrating);
   } catch (error) {
-    await opened.db.destroy();
+    await migrating.db.destroy();
     throw error;
   }
-  return opened;
+  if (!options.databaseUrl) return migrating;
+  await migrating.db.destroy();
+  return openPostgres(options.databaseUrl, onIdleError, true);
 }
 
 function openSqlite(dataDir: string): OpenedDatabase {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'hablario.sqlite');
   const sqlite = new BetterSqlite3(file);
-  // WAL with synchronous=FULL: a reply is only sent after its commit has reached the disk.
+  // WAL; each caller's writes are flushed to disk before its reply (see withWalFlush), off the event loop.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), dialect: 'sqlite', description: file };
+  const dialect = withBoundedWait(withWalFlush(new SqliteDialect({ database: sqlite }), `${file}-wal`), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
 }
 
 // int8 columns (our millisecond times) would otherwise arrive as strings.
@@ -52,8 +61,14 @@ const pgTypes = {
   },
 };
 
-function openPostgres(connectionString: string, onIdleError: (error: Error) => void): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+function openPostgres(connectionString: string, onIdleError: (error: Error) => void, forRequests: boolean): OpenedDatabase {
+  // No request waits long on a lock or a slow statement: it is refused (503) and the connection freed.
+  const pool = new pg.Pool({
+    connectionString,
+    types: pgTypes as pg.CustomTypesConfig,
+    max: 10,
+    ...(forRequests && { lock_timeout: 250, statement_timeout: 2000, idle_in_transaction_session_timeout: 10_000 }),
+  });
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));
@@ -64,7 +79,8 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   } catch {
     // A key=value connection string has no URL form; the generic description will do.
   }
-  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', description: host };
+  const dialect = withBoundedWait(new PostgresDialect({ pool }), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'postgres', description: host };
 }
 
 async function migrate(opened: OpenedDatabase): Promise<void> {

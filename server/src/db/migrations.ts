@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -63,6 +63,29 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
           .addColumn('created_at', millis, (c) => c.notNull())
           .execute();
         await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
+      },
+    },
+    '0002_limits_and_token_expiry': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('tokens').addColumn('last_used_at', millis, (c) => c.notNull().defaultTo(0)).execute();
+        await sql`UPDATE tokens SET last_used_at = created_at`.execute(db);
+        await db.schema.createIndex('tokens_last_used').on('tokens').column('last_used_at').execute();
+        await db.schema
+          .createTable('rate_counts')
+          .addColumn('bucket', 'text', (c) => c.primaryKey())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addColumn('expires_at', millis, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_counts_expiry').on('rate_counts').column('expires_at').execute();
+        await db.schema
+          .createTable('sms_guards')
+          .addColumn('phone_key', 'text', (c) => c.primaryKey())
+          .addColumn('wrong_tries', 'integer', (c) => c.notNull())
+          .addColumn('last_wrong_at', millis, (c) => c.notNull())
+          .addColumn('locked_until', millis, (c) => c.notNull())
+          .execute();
+        // Live codes were hashed without the server secret and could no longer be checked; they last minutes anyway.
+        await sql`DELETE FROM sms_codes`.execute(db);
       },
     },
   };

@@ -16,9 +16,10 @@ describe.skipIf(unavailable !== undefined)('on PostgreSQL', () => {
 
   beforeAll(async () => {
     database = await startTestPostgres();
-    a = await startTestServer({ databaseUrl: database.url });
+    const serverSecret = 'shared-by-every-instance-0123456789';
+    a = await startTestServer({ databaseUrl: database.url, serverSecret });
     // The second start finds the schema in place and migrates nothing.
-    b = await startTestServer({ databaseUrl: database.url });
+    b = await startTestServer({ databaseUrl: database.url, serverSecret });
     pool = new pg.Pool({ connectionString: database.url });
     pool.on('error', () => {});
   }, 60_000);
@@ -65,6 +66,27 @@ describe.skipIf(unavailable !== undefined)('on PostgreSQL', () => {
     const fields = a.client.smsFields('13900009997');
     expect((await a.client.call('/v1/svc/sms', fields)).code).toBe(0);
     expect((await b.client.call('/v1/svc/sms', fields)).code).toBe(400);
+  });
+
+  it('counts wrong codes across instances and ends sessions by age on all of them', async () => {
+    const advance = (ms: number) => [a, b].forEach((s) => s.advance(ms));
+    const phone = '13900008888';
+    const code = async (server: TestServer) => {
+      advance(61_000);
+      expect((await server.client.requestCode(phone)).code).toBe(0);
+      return server.outbox.latestCode(phone)!;
+    };
+    for (const server of [a, b]) {
+      const wrong = String((Number(await code(server)) + 1) % 1e6).padStart(6, '0');
+      for (let i = 0; i < 5; i += 1) expect((await (i % 2 ? a : b).client.login({ ccode: '86', phone, code: wrong })).code).toBe(400);
+    }
+    advance(61_000);
+    expect((await a.client.requestCode(phone)).code).toBe(4294);
+    expect((await b.client.requestCode(phone)).code).toBe(4294);
+
+    const login = await a.client.signIn({ udid: 'pg-ageing500-223' });
+    advance(31 * 24 * 60 * 60_000);
+    expect((await b.client.callAs(login, '/tool/user/autoLogin', { userId: login.userId })).code).toBe(401);
   });
 
   it('deletes an account with every token, and stores feedback', async () => {

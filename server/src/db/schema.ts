@@ -23,6 +23,8 @@ export interface TokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  /** Moved forward as the token is used; a token unused for the idle time has ended. */
+  last_used_at: number;
 }
 
 /** The one live code per phone; `attempts` counts every try at it. */
@@ -39,6 +41,21 @@ export interface SmsCodesTable {
 export interface SmsNoncesTable {
   rand_str: string;
   seen_at: number;
+}
+
+/** Events counted per fixed window (`name@window`), shared by every instance on the database. */
+export interface RateCountsTable {
+  bucket: string;
+  count: number;
+  expires_at: number;
+}
+
+/** Wrong codes per phone across codes; too many lock SMS sign-in for the phone a while. */
+export interface SmsGuardsTable {
+  phone_key: string;
+  wrong_tries: number;
+  last_wrong_at: number;
+  locked_until: number;
 }
 
 export interface FeedbackTable {
@@ -58,4 +75,6 @@ export interface Database {
   sms_codes: SmsCodesTable;
   sms_nonces: SmsNoncesTable;
   feedback: FeedbackTable;
+  rate_counts: RateCountsTable;
+  sms_guards: SmsGuardsTable;
 }

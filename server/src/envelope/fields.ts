@@ -8,8 +8,15 @@ export type RequestBody = Record<string, unknown>;
 export function optionalString(body: RequestBody, name: string, maxLength = 1024): string | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > maxLength) throw refusals.badRequest();
+  if (typeof value !== 'string' || value.length > maxLength || !storableText(value)) throw refusals.badRequest();
   return value;
+}
+
+// PostgreSQL cannot store NUL in text, and a lone surrogate has no UTF-8 form: both are refused on either database.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export function storableText(value: string): boolean {
+  return !value.includes('\u0000') && !loneSurrogate.test(value);
 }
 
 export function requiredString(body: RequestBody, name: string, maxLength = 1024): string {

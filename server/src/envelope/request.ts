@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal, refusals } from '../refusal.ts';
+import { refusals } from '../refusal.ts';
 import { BadCiphertext, type EnvelopeCipher } from './cipher.ts';
 import type { RequestBody } from './fields.ts';
+import { FormFields } from './form.ts';
 
 export interface EnvelopeRequest {
   /** The decrypted JSON object of the "req" field. */
@@ -10,45 +11,27 @@ export interface EnvelopeRequest {
   form: Map<string, string>;
 }
 
-/** Limits for the multipart reader; a request past any of them is refused, not truncated. */
-export const multipartLimits = {
-  fieldNameSize: 100,
-  fieldSize: 64 * 1024,
-  fields: 32,
-  files: 0,
-  parts: 32,
-  headerPairs: 64,
-};
-
-export async function readEnvelope(request: FastifyRequest, cipher: EnvelopeCipher): Promise<EnvelopeRequest> {
-  if (!request.isMultipart()) throw refusals.badRequest();
-  const form = new Map<string, string>();
-  try {
-    for await (const part of request.parts()) {
-      if (part.type !== 'field') throw refusals.badRequest();
-      if (part.valueTruncated || part.fieldnameTruncated) throw refusals.tooLarge();
-      if (typeof part.value !== 'string' || form.has(part.fieldname)) throw refusals.badRequest();
-      form.set(part.fieldname, part.value);
-    }
-  } catch (error) {
-    throw multipartRefusal(error);
-  }
+export function readEnvelope(request: FastifyRequest, cipher: EnvelopeCipher): EnvelopeRequest {
+  // Only a multipart body is parsed into fields (by `parseForm`, as the body arrives); anything else is refused here.
+  if (!(request.body instanceof FormFields)) throw refusals.badRequest();
+  const form = request.body;
   const req = form.get('req');
   if (req === undefined) throw refusals.badRequest();
   form.delete('req');
   return { body: decryptBody(req, cipher), form };
 }
 
-/** The parser's own errors (no boundary, cut-off data, limits) are the sender's fault, never ours. */
-function multipartRefusal(error: unknown): Refusal {
-  if (error instanceof Refusal) return error;
-  const { code, statusCode } = (error ?? {}) as { code?: unknown; statusCode?: unknown };
-  if (code === 'FST_FILES_LIMIT') return refusals.badRequest();
-  if (statusCode === 413) return refusals.tooLarge();
-  return refusals.badRequest();
-}
+// Fixed key and IV make equal bodies equal ciphertexts: the configuration requests of every phone of
+// one app version are the same text, so their plain text is kept rather than deciphered again.
+const recentByCipher = new WeakMap<EnvelopeCipher, Map<string, string>>();
+const recentLimit = 64;
+const recentMaxLength = 2048;
 
-function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
+function decipher(req: string, cipher: EnvelopeCipher): string {
+  let recentPlain = recentByCipher.get(cipher);
+  if (!recentPlain) recentByCipher.set(cipher, (recentPlain = new Map()));
+  const known = recentPlain.get(req);
+  if (known !== undefined) return known;
   let plain: string;
   try {
     plain = cipher.decrypt(req);
@@ -56,6 +39,15 @@ function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
     if (error instanceof BadCiphertext) throw refusals.badRequest();
     throw error;
   }
+  if (req.length <= recentMaxLength) {
+    if (recentPlain.size >= recentLimit) recentPlain.delete(recentPlain.keys().next().value!);
+    recentPlain.set(req, plain);
+  }
+  return plain;
+}
+
+function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
+  const plain = decipher(req, cipher);
   let parsed: unknown;
   try {
     parsed = JSON.parse(plain);

@@ -5,7 +5,7 @@ import type { RouteDeps } from './deps.ts';
 /** App configuration, speech credentials and house ads: all straight from the operator file. */
 export function registerConfigRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { ciphers, operator } = deps;
-  envelopeRoute(app, ciphers, '/tool/vd/loadData', async () => ({ data: operator.current().app }));
+  envelopeRoute(app, ciphers, '/tool/vd/loadData', async () => ({ data: operator.current().app, unchanging: true }));
   envelopeRoute(app, ciphers, '/translation/tts/config', async () => ({ data: operator.current().tts }));
-  envelopeRoute(app, ciphers, '/tool/ad/hablario/translate', async () => ({ data: operator.current().ads }));
+  envelopeRoute(app, ciphers, '/tool/ad/hablario/translate', async () => ({ data: operator.current().ads, unchanging: true }));
 }

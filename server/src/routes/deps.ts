@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { EnvelopeCiphers } from '../envelope/route.ts';
+import type { Housekeeping } from '../limits/housekeeping.ts';
+import type { Limits } from '../limits/policy.ts';
 import type { OperatorConfigSource } from '../operator/source.ts';
 import type { SmsSender } from '../sms/sender.ts';
 import type { Separators } from '../sms/signature.ts';
@@ -13,4 +15,8 @@ export interface RouteDeps {
   smsSender: SmsSender;
   separators: Separators;
   clock: () => number;
+  limits: Limits;
+  /** Key of the stored code hashes; never stored in the database. */
+  secret: string;
+  housekeeping: Housekeeping;
 }

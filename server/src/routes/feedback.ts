@@ -16,7 +16,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): v
     const contact = optionalString(body, 'contact', feedbackLimits.contact)?.trim() ?? '';
     if (content.length === 0) throw refusals.emptyFeedback();
     // Signed-out feedback is welcome; a session that is presented must be a real one.
-    const session = presentsSession(ctx) ? await requireSession(db, ctx) : undefined;
+    const session = presentsSession(ctx) ? await requireSession(deps, ctx) : undefined;
     await db
       .insertInto('feedback')
       .values({

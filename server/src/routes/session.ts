@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../accounts/session.ts';
-import { deleteAccount, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import type { Transaction } from 'kysely';
+import { deleteAccount, pruneTokens, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import type { Database } from '../db/schema.ts';
 import { envelopeRoute, type Answer } from '../envelope/route.ts';
 import { optionalString, type RequestBody } from '../envelope/fields.ts';
 import { refusals } from '../refusal.ts';
+import { clientAddress } from '../limits/clientAddress.ts';
+import { countWithin, pruneCounts } from '../limits/counters.ts';
+import { windows } from '../limits/policy.ts';
 import { checkCode, phoneKey } from '../sms/codes.ts';
+import { clearGuard, isLocked, recordWrongTry } from '../sms/guard.ts';
 import type { RouteDeps } from './deps.ts';
 
 /** `UserAndrModel`: the app turns it into its login record (user id and token). */
@@ -23,9 +29,10 @@ function shapeOf(body: RequestBody): keyof typeof shapeKeys {
   return present[0]!;
 }
 
-function nonEmpty(body: RequestBody, name: string, maxLength: number): string {
-  const value = optionalString(body, name, maxLength)?.trim();
-  if (!value) throw refusals.badRequest();
+/** An identity exactly as sent: "X" and " X" are two accounts. Blank text names nobody. */
+function identityText(body: RequestBody, name: string, maxLength: number): string {
+  const value = optionalString(body, name, maxLength);
+  if (!value?.trim()) throw refusals.badRequest();
   return value;
 }
 
@@ -34,25 +41,35 @@ export function phoneNick(phone: string): string {
 }
 
 export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  const { db, ciphers } = deps;
+  const { db, ciphers, limits } = deps;
+  const tokens = { idleMs: limits.tokenIdleMs, perAccount: limits.tokensPerAccount };
 
   envelopeRoute(app, ciphers, '/tool/user/autoLogin', async (ctx) => {
     // The token is the one presented: it stays valid, so a lost reply cannot sign the user out.
-    const session = await requireSession(db, ctx, ctx.body.userId);
+    const session = await requireSession(deps, ctx, ctx.body.userId);
     return userAndrModel(session);
   });
 
-  envelopeRoute(app, ciphers, '/tool/user/login/v1', async ({ body }) => {
+  envelopeRoute(app, ciphers, '/tool/user/login/v1', async ({ body, request }) => {
     const kind = shapeOf(body);
     const now = deps.clock();
     if (kind !== 'phone') {
       const identity: Identity =
         kind === 'device'
-          ? { kind: 'device', value: nonEmpty(body, 'udid', 256), nick: '设备用户' }
+          ? { kind: 'device', value: identityText(body, 'udid', 256), nick: '设备用户' }
           : kind === 'wechat'
-            ? { kind: 'wechat', value: nonEmpty(body, 'wechat', 128), nick: '微信用户' }
-            : { kind: 'qq', value: nonEmpty(body, 'qq', 128), nick: 'QQ用户' };
-      return userAndrModel(await signIn(db, identity, now));
+            ? { kind: 'wechat', value: identityText(body, 'wechat', 128), nick: '微信用户' }
+            : { kind: 'qq', value: identityText(body, 'qq', 128), nick: 'QQ用户' };
+      if (deps.housekeeping.due('tokens', now)) await pruneTokens(db, now, limits.tokenIdleMs);
+      // Any text makes a device account, so their making is bounded per address.
+      const address = clientAddress(request, limits.clientAddressHeader);
+      const admit = async (trx: Transaction<Database>) => {
+        if (kind !== 'device') return;
+        if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
+        const counted = await countWithin(trx, `device-signin:${address}`, limits.deviceSignInsPerAddressPerHour, windows.hour, now);
+        if (!counted) throw refusals.deviceAddressLimit();
+      };
+      return userAndrModel(await signIn(db, identity, now, tokens, admit));
     }
 
     const ccode = optionalString(body, 'ccode', 8);
@@ -63,10 +80,14 @@ export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): vo
     const key = phoneKey(ccode, phone);
     // The try is counted and the code used up in the same commit as the sign-in it allows.
     const outcome = await db.transaction().execute(async (trx) => {
-      const check = await checkCode(trx, key, code, now);
+      if (await isLocked(trx, key, now)) return 'locked' as const;
+      const check = await checkCode(trx, deps.secret, key, code, now);
+      if (check === 'wrong') await recordWrongTry(trx, key, now);
       if (check !== 'accepted') return check;
-      return signInWithin(trx, { kind: 'phone', value: key, nick: phoneNick(phone) }, now);
+      await clearGuard(trx, key);
+      return signInWithin(trx, { kind: 'phone', value: key, nick: phoneNick(phone) }, now, tokens);
     });
+    if (outcome === 'locked') throw refusals.phoneLocked();
     if (outcome === 'wrong') throw refusals.wrongCode();
     if (outcome === 'exhausted') throw refusals.tooManyTries();
     if (outcome === 'expired') throw refusals.expiredCode();
@@ -74,7 +95,7 @@ export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): vo
   });
 
   envelopeRoute(app, ciphers, '/api/user/logout', async (ctx) => {
-    const session = await requireSession(db, ctx);
+    const session = await requireSession(deps, ctx);
     await deleteAccount(db, session.userId);
     return { data: null, login: false };
   });

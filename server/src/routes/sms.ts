@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeRoute } from '../envelope/route.ts';
 import { optionalString, requiredInteger, requiredString } from '../envelope/fields.ts';
-import { refusals } from '../refusal.ts';
-import { issueCode, phoneKey, rememberNonce, smsPolicy, withdrawCode } from '../sms/codes.ts';
+import { clientAddress } from '../limits/clientAddress.ts';
+import { countWithin, pruneCounts } from '../limits/counters.ts';
+import { windows } from '../limits/policy.ts';
+import { Refusal, refusals } from '../refusal.ts';
+import { askedRecently, issueCode, phoneKey, rememberNonce, smsPolicy, withdrawCode } from '../sms/codes.ts';
+import { isLocked } from '../sms/guard.ts';
 import { signatureMatches } from '../sms/signature.ts';
 import type { RouteDeps } from './deps.ts';
 
 export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  const { db, ciphers } = deps;
+  const { db, ciphers, limits } = deps;
 
   envelopeRoute(app, ciphers, '/v1/svc/sms', async ({ body, request }) => {
     const ccode = optionalString(body, 'ccode', 8);
@@ -23,12 +27,19 @@ export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
     if (Math.abs(now - time) > smsPolicy.clockSkewMs) throw refusals.staleTime();
 
     const key = phoneKey(ccode, phone);
+    const address = clientAddress(request, limits.clientAddressHeader);
+    // Checked in this order so that a refusal uses up as little as possible of the wider limits.
     const issued = await db.transaction().execute(async (trx) => {
-      if (!(await rememberNonce(trx, randStr, now))) return 'replayed' as const;
-      return (await issueCode(trx, key, now)) ?? ('tooSoon' as const);
+      if (!(await rememberNonce(trx, randStr, now))) return refusals.badRequest();
+      if (await isLocked(trx, key, now)) return refusals.phoneLocked();
+      if (await askedRecently(trx, key, now)) return refusals.tooFrequent();
+      if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
+      if (!(await countWithin(trx, `sms-address:${address}`, limits.smsPerAddressPerHour, windows.hour, now))) return refusals.smsAddressLimit();
+      if (!(await countWithin(trx, `sms-phone:${key}`, limits.smsPerPhonePerDay, windows.day, now))) return refusals.smsPhoneDailyLimit();
+      if (!(await countWithin(trx, 'sms-all', limits.smsPerMinute, windows.minute, now))) return refusals.smsBusy();
+      return (await issueCode(trx, deps.secret, key, now)) ?? refusals.tooFrequent();
     });
-    if (issued === 'replayed') throw refusals.badRequest();
-    if (issued === 'tooSoon') throw refusals.tooFrequent();
+    if (issued instanceof Refusal) throw issued;
 
     try {
       await deps.smsSender.send({ ccode, phone, code: issued.code });

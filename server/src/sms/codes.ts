@@ -17,9 +17,10 @@ export function phoneKey(ccode: string, phone: string): string {
   return `${ccode}-${phone}`;
 }
 
-// Keyed with a per-code salt so that equal codes never share a stored value.
-function hashCode(salt: string, key: string, code: string): string {
-  return createHmac('sha256', salt).update(`${key}:${code}`, 'utf8').digest('hex');
+// Keyed with the server secret, which the database does not hold, so a copy of the database
+// cannot be searched for the code; the per-code salt keeps equal codes from sharing a stored value.
+function hashCode(secret: string, salt: string, key: string, code: string): string {
+  return createHmac('sha256', secret).update(`${salt}:${key}:${code}`, 'utf8').digest('hex');
 }
 
 /** Records a request's random string; false when it was seen before (a replay). */
@@ -40,8 +41,19 @@ export interface IssuedCode {
   codeHash: string;
 }
 
+/** Whether the phone asked for a code less than a minute ago (the upsert of `issueCode` still decides). */
+export async function askedRecently(db: Db, key: string, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('sms_codes')
+    .select('phone_key')
+    .where('phone_key', '=', key)
+    .where('sent_at', '>', now - smsPolicy.resendIntervalMs)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** A fresh code for the phone, replacing any older one; nothing when the phone asked less than a minute ago. */
-export async function issueCode(db: Db, key: string, now: number): Promise<IssuedCode | undefined> {
+export async function issueCode(db: Db, secret: string, key: string, now: number): Promise<IssuedCode | undefined> {
   await db
     .deleteFrom('sms_codes')
     .where('expires_at', '<', now)
@@ -49,7 +61,7 @@ export async function issueCode(db: Db, key: string, now: number): Promise<Issue
     .execute();
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  const codeHash = hashCode(salt, key, code);
+  const codeHash = hashCode(secret, salt, key, code);
   const fields = { code_hash: codeHash, salt, attempts: 0, sent_at: now, expires_at: now + smsPolicy.codeLifetimeMs };
   // One statement decides the rate limit, so two simultaneous requests cannot both pass it.
   const row = await db
@@ -72,7 +84,7 @@ export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'exhausted';
  * Counts one try at the phone's code and, when it is right, uses the code up.
  * The try is counted before the comparison, so it sticks even when the caller refuses afterwards.
  */
-export async function checkCode(db: Db, key: string, code: string, now: number): Promise<CodeCheck> {
+export async function checkCode(db: Db, secret: string, key: string, code: string, now: number): Promise<CodeCheck> {
   const row = await db
     .updateTable('sms_codes')
     .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
@@ -90,7 +102,7 @@ export async function checkCode(db: Db, key: string, code: string, now: number):
       .executeTakeFirst();
     return live ? 'exhausted' : 'expired';
   }
-  const given = Buffer.from(hashCode(row.salt, key, code), 'hex');
+  const given = Buffer.from(hashCode(secret, row.salt, key, code), 'hex');
   const stored = Buffer.from(row.code_hash, 'hex');
   if (given.length !== stored.length || !timingSafeEqual(given, stored)) return 'wrong';
   const used = await db

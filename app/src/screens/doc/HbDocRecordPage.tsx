@@ -1,0 +1,15 @@
+import { BaseWidget } from '../../shell/frame/BaseWidget';
+import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
+import { openDocFile } from './docActions';
+import { HbDocRecordView } from './HbDocRecordView';
+import { useDocRecords } from './useDocRecords';
+
+export function HbDocRecordPage() {
+  const records = useDocRecords();
+  return (
+    <BaseWidget
+      viewAppBar={<HbCommonTitle title="文档翻译记录" subtitle="registro de traducción de documentos" />}
+      viewPageBody={<HbDocRecordView records={records} onOpenRecord={(path) => void openDocFile(path)} />}
+    />
+  );
+}

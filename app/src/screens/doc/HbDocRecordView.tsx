@@ -1,0 +1,38 @@
+// The records page's body: every translated document, newest first, or the empty picture.
+import type { CSSProperties } from 'react';
+import { u } from '../../shell/theme/units';
+import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
+import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
+
+const styles = {
+  body: { position: 'absolute', inset: 0 },
+  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  // Every record, scrolling: the list grows without bound and must stay reachable.
+  list: {
+    position: 'absolute',
+    inset: 0,
+    padding: `${u(80)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))`,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: u(14),
+  },
+  empty: { position: 'absolute', top: u(110), left: u(30), right: u(30) },
+} satisfies Record<string, CSSProperties>;
+
+export function HbDocRecordView({ records, onOpenRecord }: { records: readonly BaiduDocTranslationData[]; onOpenRecord: (path: string) => void }) {
+  return (
+    <div style={styles.body}>
+      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+      {records.length > 0 ? (
+        <div data-testid="doc-record-list" style={styles.list}>
+          {records.map((record, i) => (
+            <DocRecordRow key={`${i}:${record.id}`} record={record} onOpen={onOpenRecord} />
+          ))}
+        </div>
+      ) : (
+        <DocRecordsEmpty style={styles.empty} />
+      )}
+    </div>
+  );
+}

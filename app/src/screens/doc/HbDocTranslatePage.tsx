@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import type { PickedFile } from '../../platform/filePicker';
+import { BaseWidget } from '../../shell/frame/BaseWidget';
+import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
+import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
+import { fetchDocBytes } from '../../translate/doc/docHttp';
+import { HbDocTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
+import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { TranslateMode } from '../../translate/TranslateMode';
+import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
+import { LanguageBar } from '../language/LanguageBar';
+import { openDocFile, pickDocFile, saveDocResult } from './docActions';
+import { HbDocTranslateView } from './HbDocTranslateView';
+import { useDocRecords } from './useDocRecords';
+
+export function HbDocTranslatePage() {
+  const ctx = useHbContext();
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  const [chosenFile, setChosenFile] = useState<PickedFile | undefined>();
+  const records = useDocRecords();
+
+  const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes);
+
+  // A failed job has already told the user what it tells; only a finished one goes on here.
+  useCubitListener(_krTranslateCubit, (state) => {
+    if (state instanceof HbDocTranslateState && state.result) void _showResultDialog(state.result);
+  });
+
+  const _pickFile = async () => {
+    const file = await pickDocFile(ctx);
+    if (file && ctx.mounted) setChosenFile(file);
+  };
+
+  // The chosen file stays chosen, so the same document can be sent again.
+  const _confirmTranslate = (file: PickedFile) => void _krTranslateCubit.documentTranslate(file);
+
+  const _chooseOrTranslateFile = () => (chosenFile ? _confirmTranslate(chosenFile) : void _pickFile());
+
+  const body = (
+    <HbDocTranslateView
+      chosenPath={chosenFile?.path}
+      records={records}
+      onClear={() => setChosenFile(undefined)}
+      onMainButton={_chooseOrTranslateFile}
+      onOpenRecords={() => void ctx.navigator.pushNamed('/HbDocRecordPage')}
+      onOpenRecord={(path) => void openDocFile(path)}
+      languageBar={
+        <LanguageBar
+          cubit={languageCubit}
+          onPickSource={() => showLanguageDialog(ctx, languageCubit)}
+          onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
+        />
+      }
+    />
+  );
+  return <BaseWidget viewAppBar={<HbCommonTitle title="文档翻译" subtitle="traducción de documentos" />} viewPageBody={body} />;
+}

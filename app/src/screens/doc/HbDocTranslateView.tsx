@@ -1,0 +1,124 @@
+// The document screen's body: the chosen file, the newest records, the main button, the language bar.
+import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { IconButton } from '../../shell/ui/IconButton';
+import { sp, u } from '../../shell/theme/units';
+import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
+import { docDefaultIcon, docIconPath } from '../../translate/doc/docFormats';
+import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
+
+export const docHint = '支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB';
+/** The newest records the document screen shows. */
+export const newestShown = 3;
+
+const styles = {
+  body: { position: 'absolute', inset: 0 },
+  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  column: {
+    position: 'absolute',
+    inset: 0,
+    padding: `${u(56)} ${u(30)} calc(${u(70)} + env(safe-area-inset-bottom, 0px))`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  clearRow: { alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', marginBottom: u(47), flex: 'none' },
+  picture: { width: u(80), height: u(80), flex: 'none' },
+  text: {
+    marginTop: u(18),
+    padding: `0 ${u(58)}`,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: sp(12),
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 10,
+    // The hint is one unbroken run of Latin and CJK: break anywhere, not only before "持".
+    wordBreak: 'break-all',
+    flex: 'none',
+  },
+  recordsLink: {
+    alignSelf: 'stretch',
+    marginTop: u(86),
+    marginLeft: u(15),
+    display: 'flex',
+    justifyContent: 'space-between',
+    color: colors.deepBlue,
+    fontSize: sp(14),
+    fontWeight: 600,
+    flex: 'none',
+  },
+  records: {
+    alignSelf: 'stretch',
+    flex: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: u(14),
+    padding: `${u(12)} 0`,
+  },
+  empty: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  button: { flex: 'none', marginTop: u(30), width: u(245), height: u(50), borderRadius: u(25), fontWeight: 600, fontSize: sp(16) },
+  buttonUpload: { background: colors.appLight, color: colors.app },
+  buttonTranslate: { background: colors.app, color: colors.white },
+  languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+} satisfies Record<string, CSSProperties>;
+
+/** The picture of the chosen file. */
+export function iconTypePath(path: string): string {
+  return docIconPath(path);
+}
+
+export interface HbDocTranslateViewProps {
+  /** The chosen file's path, absent when none is chosen. */
+  readonly chosenPath: string | undefined;
+  readonly records: readonly BaiduDocTranslationData[];
+  readonly languageBar: ReactNode;
+  readonly onClear: () => void;
+  readonly onMainButton: () => void;
+  readonly onOpenRecords: () => void;
+  readonly onOpenRecord: (path: string) => void;
+}
+
+export function HbDocTranslateView(props: HbDocTranslateViewProps) {
+  const chosen = props.chosenPath !== undefined;
+  const newest = props.records.slice(0, newestShown);
+  return (
+    <div style={styles.body}>
+      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+      <div style={styles.column}>
+        <div style={styles.clearRow}>
+          <span />
+          <IconButton icon="images/icon_close_translate.png" label="清除文件" testId="doc-clear" onTap={props.onClear} />
+        </div>
+        <img data-testid="doc-picture" src={chosen ? iconTypePath(props.chosenPath!) : docDefaultIcon} alt="" style={styles.picture} />
+        <p data-testid="doc-text" style={{ ...styles.text, color: chosen ? colors.dark : colors.hint }}>
+          {chosen ? props.chosenPath : docHint}
+        </p>
+        <button data-testid="doc-records-link" onClick={props.onOpenRecords} style={styles.recordsLink}>
+          <span>文档翻译记录</span>
+          <span>&gt;</span>
+        </button>
+        {newest.length > 0 ? (
+          <div data-testid="doc-newest" style={styles.records}>
+            {newest.map((record, i) => (
+              <DocRecordRow key={`${i}:${record.id}`} record={record} onOpen={props.onOpenRecord} />
+            ))}
+          </div>
+        ) : (
+          <DocRecordsEmpty style={styles.empty} />
+        )}
+        <button
+          data-testid="doc-main"
+          onClick={props.onMainButton}
+          style={{ ...styles.button, ...(chosen ? styles.buttonTranslate : styles.buttonUpload) }}
+        >
+          {chosen ? '开始翻译' : '上传文档'}
+        </button>
+      </div>
+      <div style={styles.languageBar}>{props.languageBar}</div>
+    </div>
+  );
+}

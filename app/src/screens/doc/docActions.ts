@@ -1,0 +1,70 @@
+// What the document screens do beyond drawing: pick a file, save a finished job's file and
+// record it, open a record's file. Each tells the user how it ended.
+import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
+import { platform } from '../../platform';
+import type { PickedFile } from '../../platform/filePicker';
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { showToast } from '../../shell/overlay/toast';
+import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
+import { isSupportedDocPath } from '../../translate/doc/docFormats';
+import { downloadTranslatedFile, type FetchBytes } from '../../translate/doc/docDownload';
+import { docTranslateRecordUtil } from '../../translate/doc/DocTranslateRecordUtil';
+
+export const storageRefusedToast = '请授予读取文件权限';
+export const unsupportedDocToast = '选择的文件不支持，请重试';
+export const savedToastPrefix = '文件已保存至：';
+/** After a job that succeeded, a download that fails must not leave the user with no word. */
+export const downloadFailedToast = '文件下载失败，请重试';
+export const missingFileToast = '文件不存在或已被删除';
+
+/** `_pickFile`: the file to make the chosen one, or undefined to keep the current choice. */
+export async function pickDocFile(context: HbContext): Promise<PickedFile | undefined> {
+  if (!(await HbPermissionHelper.requestPermission(context, 'permission_storage'))) {
+    showToast(storageRefusedToast);
+    return undefined;
+  }
+  let picked: PickedFile[];
+  try {
+    picked = await platform().filePicker.pickFiles();
+  } catch {
+    return undefined;
+  }
+  const first = picked[0];
+  if (!first || !first.path) return undefined;
+  if (!isSupportedDocPath(first.path)) {
+    showToast(unsupportedDocToast);
+    return undefined;
+  }
+  return first;
+}
+
+/**
+ * `_showResultDialog`: downloads the job's first file into the external folder, records it,
+ * tells the user where it is and opens it. Resolves with the saved path, or undefined when a
+ * step failed (nothing recorded then).
+ */
+export async function saveDocResult(result: BaiduDocTranslationResult, fetchBytes: FetchBytes): Promise<string | undefined> {
+  const data = result.data;
+  let path: string;
+  try {
+    const file = data.output?.files[0];
+    if (!file) throw new Error('the job has no output files');
+    path = await downloadTranslatedFile(file, platform().files, fetchBytes);
+    await docTranslateRecordUtil.addDocTranslate(data.savedAt(path));
+  } catch (error) {
+    console.debug('下载失败: ' + String(error));
+    showToast(downloadFailedToast);
+    return undefined;
+  }
+  showToast(savedToastPrefix + path);
+  await openDocFile(path);
+  return path;
+}
+
+/** Opens a saved document with the system's default app; a missing one says so. */
+export async function openDocFile(path: string): Promise<void> {
+  const outcome = await platform()
+    .fileOpener.open(path)
+    .catch(() => 'missing' as const);
+  if (outcome === 'missing') showToast(missingFileToast);
+}

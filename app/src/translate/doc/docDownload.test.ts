@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAppFiles } from '../../platform/appFiles';
+import { BaiduDocTranslationFile } from './BaiduDocTranslation';
+import { downloadTranslatedFile, savedFileName, type DownloadedBody } from './docDownload';
+
+const docx = new BaiduDocTranslationFile({ format: 'docx', filename: '译文_a.docx', size: 4, url: 'http://127.0.0.1/f/1' });
+const answer = (over: Partial<DownloadedBody> = {}): DownloadedBody => ({
+  status: 200,
+  contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  bytes: new Uint8Array([80, 75, 3, 4]),
+  ...over,
+});
+
+describe('translated file download', () => {
+  it('stores the body in the external folder under the service name, replacing one of that name', async () => {
+    const files = new MemoryAppFiles();
+    await files.write('/external/译文_a.docx', new Uint8Array([1]));
+    const urls: string[] = [];
+    const path = await downloadTranslatedFile(docx, files, async (url) => (urls.push(url), answer()));
+    expect([path, urls]).toEqual(['/external/译文_a.docx', ['http://127.0.0.1/f/1']]);
+    expect(new Uint8Array(await (await files.read(path))!.arrayBuffer())).toEqual(new Uint8Array([80, 75, 3, 4]));
+  });
+
+  it.each<[string, DownloadedBody | Error]>([
+    ['a 404', answer({ status: 404, contentType: 'application/xml' })],
+    ['an HTML page', answer({ contentType: 'text/html; charset=utf-8' })],
+    ['a transport failure', new Error('socket hang up')],
+  ])('stores nothing after %s', async (_what, result) => {
+    const files = new MemoryAppFiles();
+    const fetchBytes = async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    };
+    await expect(downloadTranslatedFile(docx, files, fetchBytes)).rejects.toThrow();
+    expect(await files.list('/external')).toEqual([]);
+  });
+
+  it('takes an HTML body for an HTML document', async () => {
+    const files = new MemoryAppFiles();
+    const html = new BaiduDocTranslationFile({ format: 'html', filename: 'a.html', size: 4, url: 'http://x/' });
+    expect(await downloadTranslatedFile(html, files, async () => answer({ contentType: 'text/html' }))).toBe('/external/a.html');
+  });
+
+  it.each([
+    ['../../etc/a.pdf', 'pdf', 'a.pdf'],
+    ['dir\\b.docx', 'docx', 'b.docx'],
+    ['a\u0000b\n.txt', 'txt', 'ab.txt'],
+    ['..', 'pdf', 'translated.pdf'],
+    ['', 'x/y', 'translated'],
+  ])('saves %j (%s) as %j', (filename, format, saved) => {
+    expect(savedFileName({ filename, format })).toBe(saved);
+  });
+});

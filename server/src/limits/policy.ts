@@ -1,0 +1,36 @@
+import type { Settings } from '../../../settings/load.ts';
+
+const hourMs = 60 * 60_000;
+const dayMs = 24 * hourMs;
+
+/** The abuse limits and session lifetimes, read from the shared settings. */
+export interface Limits {
+  smsPerAddressPerHour: number;
+  smsPerPhonePerDay: number;
+  smsPerMinute: number;
+  deviceSignInsPerAddressPerHour: number;
+  tokenIdleMs: number;
+  tokensPerAccount: number;
+  /** Lower-case header name of the client address set by a trusted proxy; undefined: the socket's. */
+  clientAddressHeader: string | undefined;
+}
+
+export const windows = { hour: hourMs, day: dayMs, minute: 60_000 } as const;
+
+function positive(settings: Settings, name: keyof Settings): number {
+  const value = Number(settings[name]);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
+  return value;
+}
+
+export function readLimits(settings: Settings): Limits {
+  return {
+    smsPerAddressPerHour: positive(settings, 'HABLARIO_SMS_PER_ADDRESS_PER_HOUR'),
+    smsPerPhonePerDay: positive(settings, 'HABLARIO_SMS_PER_PHONE_PER_DAY'),
+    smsPerMinute: positive(settings, 'HABLARIO_SMS_PER_MINUTE'),
+    deviceSignInsPerAddressPerHour: positive(settings, 'HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR'),
+    tokenIdleMs: positive(settings, 'HABLARIO_TOKEN_IDLE_DAYS') * dayMs,
+    tokensPerAccount: positive(settings, 'HABLARIO_TOKENS_PER_ACCOUNT'),
+    clientAddressHeader: settings.HABLARIO_CLIENT_ADDRESS_HEADER.trim().toLowerCase() || undefined,
+  };
+}
