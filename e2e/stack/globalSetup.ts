@@ -9,6 +9,7 @@ import { startSandbox } from '../../sandbox/src/sandbox';
 import { startServer } from '../../server/src/app';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { loadSettings } from '../../settings/load';
+import { operatorWithAds, writeOperatorFile } from './operatorFile';
 import { freePort } from './ports';
 import { generousLimits } from './limits';
 
@@ -58,7 +59,16 @@ export default async function globalSetup() {
 /** The backend on its own port, with a database that lives for this run only. */
 async function startBackend(port: number, settings: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'hablario-e2e-'));
-  const server = await startServer({ port, dataDir, settings: { ...settings, ...generousLimits }, devOutbox: true, logLevel: 'warn' });
+  // Every house ad off: a test that wants one starts a backend of its own.
+  const operatorConfigFile = writeOperatorFile(dataDir, operatorWithAds());
+  const server = await startServer({
+    port,
+    dataDir,
+    settings: { ...settings, ...generousLimits },
+    devOutbox: true,
+    logLevel: 'warn',
+    operatorConfigFile,
+  });
   return {
     url: server.url,
     close: async () => {

@@ -103,7 +103,8 @@ test.describe('start-up failures', () => {
       await runUntil(page, toast(page));
       await expect(toast(page)).toHaveText('服务维护中');
       await page.clock.runFor(5000);
-      expect(backend.calls).toEqual(['/tool/vd/loadData']);
+      // The ad configuration is asked for before start-up stops; it is refused too.
+      expect(backend.calls).toEqual(['/tool/vd/loadData', '/tool/ad/hablario/translate']);
       await expect(page.getByTestId('launcher')).toBeVisible();
       await expect(signInScreen(page)).toHaveCount(0);
     } finally {

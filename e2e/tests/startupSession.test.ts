@@ -23,7 +23,7 @@ test.describe('start-up with a stored session', () => {
     await page.goto('/');
     await expect(signInScreen(page)).toBeVisible();
     expect(await routeStack(page)).toEqual([{ name: '/HbAndroidDomesticLoginPage', args: null }]);
-    expect(calls).toEqual(['/tool/vd/loadData', '/tool/user/autoLogin']);
+    expect(calls).toEqual(['/tool/vd/loadData', '/tool/ad/hablario/translate', '/tool/user/autoLogin']);
     await expect.poll(() => storedValue(page, 'sp_key_login')).toBeUndefined();
     expect(await dioHeaders(page)).toEqual({});
     await expect(consentDialog(page)).toHaveCount(0);
@@ -42,7 +42,7 @@ test.describe('start-up with a stored session', () => {
       const calls = backendCalls(page);
       await page.goto('/');
       await expect(signInScreen(page)).toBeVisible();
-      expect(calls).toEqual(['/tool/vd/loadData']);
+      expect(calls).toEqual(['/tool/vd/loadData', '/tool/ad/hablario/translate']);
       expect(await storedValue(page, 'sp_key_login')).toBe(login);
       expect(await dioHeaders(page)).toEqual({});
     });
@@ -64,7 +64,7 @@ test.describe('start-up with a stored session', () => {
     await expect(homeScreen(page)).toBeVisible();
     expect(await routeStack(page)).toEqual([{ name: '/HomePage', args: null }]);
     await expect(consentDialog(page)).toHaveCount(0);
-    expect(calls).toEqual(['/tool/vd/loadData', '/tool/user/autoLogin']);
+    expect(calls).toEqual(['/tool/vd/loadData', '/tool/ad/hablario/translate', '/tool/user/autoLogin']);
     expect(await sandbox.requests('bootstrap1')).toHaveLength(1);
     const again = JSON.parse((await storedValue(page, 'sp_key_login')) as string) as { userId: number; token: string };
     expect(again.userId).toBe(first.userId);

@@ -13,6 +13,8 @@ export const routeTable = {
   doccreate: { dialect: 'cloud', what: 'cloud document translation: create a job' },
   docquery: { dialect: 'cloud', what: 'cloud document translation: job status' },
   docfile: { dialect: 'webPage', what: 'cloud document translation: translated file download' },
+  ads: { dialect: 'objectStorage', what: 'house-ad pictures and landing page' },
+  miniprogram: { dialect: 'wechat', what: 'WeChat opening a mini program' },
 } as const satisfies Record<string, { dialect: DialectName; what: string }>;
 
 export type RouteName = keyof typeof routeTable;

@@ -20,6 +20,7 @@ import { registerQq } from './services/qq.ts';
 import { registerPolicy } from './services/policy.ts';
 import { registerBootstrap } from './services/bootstrap.ts';
 import { registerDocumentTranslate } from './services/documentTranslate.ts';
+import { registerAds } from './services/ads.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -88,6 +89,7 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   registerPolicy(app, ctx);
   registerBootstrap(app, ctx);
   registerDocumentTranslate(app, ctx);
+  registerAds(app, ctx);
 
   return app;
 }

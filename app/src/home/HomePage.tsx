@@ -13,6 +13,7 @@ import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { adHooks } from '../ads/adHooks';
+import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
 import { homeTiles, type PicTextEntity } from './PicTextEntity';
 import { tapArea } from '../shell/ui/tapArea';
@@ -56,7 +57,7 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
     else showToast(EXIT_HINT);
     return false;
   });
-  return <>{children}</>;
+  return <AdBottomBannerWidget>{children}</AdBottomBannerWidget>;
 }
 
 function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {

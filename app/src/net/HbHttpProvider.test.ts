@@ -182,11 +182,11 @@ describe('configuration operations', () => {
 
 describe('fire-and-forget operations', () => {
   it.each([
-    ['accepted', ok(null)],
-    ['refused', refused('不行')],
-  ])('feedback and logout answer true when %s', async (_name, answer) => {
+    ['accepted', ok(null), true],
+    ['refused', refused('不行'), false],
+  ])('feedback answers whether it was kept, logout answers true, when %s', async (_name, answer, kept) => {
     peer.answers.push(answer, answer);
-    expect(await HbHttpProvider.feedback('好用', 'a@b.c')).toBe(true);
+    expect(await HbHttpProvider.feedback('好用', 'a@b.c')).toBe(kept);
     expect(await HbHttpProvider.logout()).toBe(true);
     expect(peer.received.map((r) => r.path)).toEqual(['/api/v1/svc/feedback/add', '/api/user/logout']);
     const fb = envelopeOf(peer.received[0]!);

@@ -62,10 +62,10 @@ export class HbHttpProvider {
     }
   }
 
-  /** True even when refused: the screen thanks the user either way. */
+  /** True when the backend kept it; a refusal's own message has been shown, so the screen keeps the texts. */
   static async feedback(content: string, contact: string): Promise<boolean> {
-    await hbDio.post('/api/v1/svc/feedback/add', { content, contact });
-    return true;
+    const data = await hbDio.post('/api/v1/svc/feedback/add', { content, contact });
+    return !(data instanceof NetError);
   }
 
   /** Deletes the account; true even when refused, the session ends either way. */

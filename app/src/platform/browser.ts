@@ -16,6 +16,7 @@ import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
+import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserViewport } from './viewport';
 import { BrowserWechatKit } from './wechatKit';
 import { appSettings } from '../settings';
@@ -45,6 +46,7 @@ export function browserPlatform(): Platform {
     quickActions: new BrowserQuickActions(),
     filePicker: new BrowserFilePicker(),
     fileOpener: new BrowserFileOpener(() => files),
+    urlLauncher: new BrowserUrlLauncher(),
     camera: new BrowserCameraService(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: new BrowserImageCompressor(),

@@ -15,6 +15,8 @@ export class MissingHostMethodError extends Error {
 export interface HostChannel {
   /** Answers the host's value; `undefined` stands for the host answering nothing. */
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /** Whether "channel_kr_permission" really opens the system's permission page. */
+  readonly opensSystemSettings: boolean;
 }
 
 export interface AppBuildInfo {
@@ -122,6 +124,9 @@ export async function hostTranslatePicture(deps: HostPictureTranslation, args: u
 
 /** The browser stands in for the native host. */
 export class BrowserHostChannel implements HostChannel {
+  // A page cannot open the browser's site settings; callers explain the way there instead.
+  readonly opensSystemSettings = false;
+
   constructor(
     private readonly store: () => KeyValueStore,
     private readonly openPermissionSettings: () => Promise<unknown>,
@@ -149,6 +154,7 @@ export type HostHandler = (args: unknown) => unknown;
 /** Unit-test host: answers from a table of handlers and keeps a log of the calls. */
 export class MemoryHostChannel implements HostChannel {
   readonly calls: { method: string; args: unknown }[] = [];
+  opensSystemSettings = true;
   readonly handlers = new Map<string, HostHandler>();
 
   constructor(readonly build: AppBuildInfo = buildInfo()) {

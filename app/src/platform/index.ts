@@ -16,6 +16,7 @@ import type { QqKit } from './qqKit';
 import type { QuickActions } from './quickActions';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 import type { Viewport } from './viewport';
 import type { WechatKit } from './wechatKit';
 
@@ -36,6 +37,7 @@ export interface Platform {
   quickActions: QuickActions;
   filePicker: FilePicker;
   fileOpener: FileOpener;
+  urlLauncher: UrlLauncher;
   camera: CameraService;
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;

@@ -16,6 +16,7 @@ import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
+import { MemoryUrlLauncher } from './urlLauncher';
 import { MemoryViewport } from './viewport';
 import { MemoryWechatKit } from './wechatKit';
 
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   quickActions: MemoryQuickActions;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
+  urlLauncher: MemoryUrlLauncher;
   camera: MemoryCameraService;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
@@ -60,6 +62,7 @@ export function memoryPlatform(): MemoryPlatform {
     quickActions: new MemoryQuickActions(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(() => files),
+    urlLauncher: new MemoryUrlLauncher(),
     camera: new MemoryCameraService(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),

@@ -27,7 +27,12 @@ export interface WechatKit {
   /** Starts an authorisation; its answer arrives on `subscribe`. */
   sendAuth(scopes: readonly string[], state: string): Promise<boolean>;
   subscribe(listener: (resp: WechatResp) => void): () => void;
+  /** Opens the mini program `userName` at `path`, release version. */
+  launchMiniProgram(userName: string, path: string): Promise<boolean>;
 }
+
+/** The kit's code for a mini program's release version. */
+export const MINI_PROGRAM_RELEASE = 0;
 
 /**
  * A browser has no WeChat app to switch to: the stand-in asks the sandbox's consent step
@@ -77,6 +82,20 @@ export class BrowserWechatKit implements WechatKit {
   subscribe(listener: (resp: WechatResp) => void): () => void {
     return this.#responses.subscribe(listener);
   }
+
+  /** No WeChat app to open it in: the sandbox's mini-program step records the request. */
+  async launchMiniProgram(userName: string, path: string): Promise<boolean> {
+    try {
+      const answer = await fetch(this.apiBaseUrl().replace(/\/+$/, '') + '/__miniprogram', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userName, path, miniProgramType: MINI_PROGRAM_RELEASE }),
+      });
+      return answer.ok;
+    } catch {
+      return false;
+    }
+  }
 }
 
 /** Unit tests play the WeChat app: they see each request and answer it with `respond`. */
@@ -84,6 +103,7 @@ export class MemoryWechatKit implements WechatKit {
   readonly #responses = new Emitter<WechatResp>();
   registeredAppId: string | undefined;
   readonly authRequests: { scopes: readonly string[]; state: string }[] = [];
+  readonly miniProgramRequests: { userName: string; path: string }[] = [];
 
   async register(appId: string): Promise<boolean> {
     this.registeredAppId = appId;
@@ -101,5 +121,10 @@ export class MemoryWechatKit implements WechatKit {
 
   subscribe(listener: (resp: WechatResp) => void): () => void {
     return this.#responses.subscribe(listener);
+  }
+
+  async launchMiniProgram(userName: string, path: string): Promise<boolean> {
+    this.miniProgramRequests.push({ userName, path });
+    return true;
   }
 }

@@ -14,10 +14,8 @@ function appNavigator(): HbNavigator {
 
 
 describe('route table', () => {
-  it('a screen not built yet and a name outside the table both open the not-found page', async () => {
+  it('a name outside the table opens the not-found page', async () => {
     view = renderNavigator(appNavigator());
-    await act(async () => void view!.navigator.pushNamed('/HbSettingPage'));
-    expect(view.host.textContent).toContain('No route defined for /HbSettingPage');
     const untyped = view.navigator as unknown as { pushNamed(name: string): Promise<unknown> };
     await act(async () => void untyped.pushNamed('/NoSuchPage'));
     expect(view.host.textContent).toContain('404 (Not Found)');

@@ -23,6 +23,8 @@ export const nativeInfo = new InitParamsEntity({ udid: testUdid, osVersion: '14'
 export interface BackendStack {
   server: RunningServer;
   sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  /** The server's data folder, for tests that read what it stored. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,7 @@ export async function startBackendStack(): Promise<BackendStack> {
   return {
     server,
     sandbox,
+    dataDir,
     close: async () => {
       await server.close();
       await sandbox.close();

@@ -36,4 +36,17 @@ describe('feedback', () => {
     expect(await server.client.call('/api/v1/svc/feedback/add', fields, headers ? { headers } : {})).toMatchObject({ code, message });
     expect(snapshot(server.dataDir)).toEqual(before);
   });
+
+  it('takes five a sender in ten minutes, each account counted on its own, refusals not counted', async () => {
+    const [ana, ben] = [await server.client.signIn({ udid: 'feedback-rate-ana' }), await server.client.signIn({ udid: 'feedback-rate-ben' })];
+    const send = (user: typeof ana, content: string) => server.client.callAs(user, '/api/v1/svc/feedback/add', { content, contact: '' });
+    expect(await send(ana, '   ')).toMatchObject({ code: 400 });
+    for (let i = 1; i <= 5; i++) expect(await send(ana, `第${i}条`)).toMatchObject({ code: 0 });
+    const before = snapshot(server.dataDir);
+    expect(await send(ana, '第6条')).toMatchObject({ code: 429, message: '请求过于频繁，请稍后再试' });
+    expect(snapshot(server.dataDir)).toEqual(before);
+    expect(await send(ben, '我也来')).toMatchObject({ code: 0 });
+    server.advance(10 * 60_000);
+    expect(await send(ana, '第6条')).toMatchObject({ code: 0 });
+  });
 });

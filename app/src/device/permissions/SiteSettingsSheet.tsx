@@ -25,6 +25,19 @@ const styles = {
   done: { width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` },
 } satisfies Record<string, CSSProperties>;
 
+/** How to reach the site settings and allow `name` there. */
+export function SiteSettingsSteps({ name }: { name: string }) {
+  return (
+    <>
+      <div style={styles.step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
+      <div style={styles.step}>
+        2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
+      </div>
+      <div style={styles.step}>3. 回到本页面，再试一次</div>
+    </>
+  );
+}
+
 export function SiteSettingsSheet({ permission }: { permission: SystemPermission }) {
   const ctx = useHbContext();
   const [stillBlocked, setStillBlocked] = useState(false);
@@ -53,11 +66,7 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
       style={styles.sheet}
     >
       <div style={styles.title}>允许使用{name}</div>
-      <div style={styles.step}>1. 点击浏览器地址栏左侧的网站信息图标</div>
-      <div style={styles.step}>
-        2. 打开“网站设置”（或“权限”），把“{name}”设为“允许”
-      </div>
-      <div style={styles.step}>3. 回到本页面，再试一次</div>
+      <SiteSettingsSteps name={name} />
       {stillBlocked && (
         <div data-testid="site-settings-blocked" style={styles.stillBlocked}>
           {name}仍未允许

@@ -1,0 +1,74 @@
+// The settings screen: contact, feedback, the policy pages, permission management, sign-out
+// and account deletion. Each option hands over to the part that does the work.
+import { useState } from 'react';
+import { useAppState } from '../../appState/AppState';
+import { hbApputil } from '../../appState/HbApputil';
+import { platform } from '../../platform';
+import { BaseWidget } from '../../shell/frame/BaseWidget';
+import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
+import { HbChannel } from '../../shell/host/HbChannel';
+import type { HbContext } from '../../shell/nav/HbNavigator';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { HbCommonTipDialog } from '../../shell/ui/HbCommonTipDialog';
+import { ContactUsDialog, settingDialogStyle } from './ContactUsDialog';
+import { PermissionOverviewSheet } from './PermissionOverviewSheet';
+import { agreementOptions, contactOptions, type SettingOption } from './settingOptions';
+import { SettingView } from './SettingView';
+
+function showTipDialog(ctx: HbContext, props: { title: string; content: string; confirmText: string; onConfirm: () => void }) {
+  void ctx.navigator.showDialog(() => (
+    <div role="dialog" aria-label={props.title} style={settingDialogStyle} onClick={(e) => e.stopPropagation()}>
+      <HbCommonTipDialog {...props} cancelText="再想一想" />
+    </div>
+  ));
+}
+
+export function HbSettingPage() {
+  const ctx = useHbContext();
+  const app = useAppState();
+  // The filing line shows the configuration as it was when the screen was drawn.
+  const [filingsContent] = useState(() => hbApputil.configEntity?.configVo.filingsContent);
+
+  const _showContactUsDialog = () => {
+    const address = app.config.configEntity?.configVo.complaintContent;
+    void ctx.navigator.showDialog(() => <ContactUsDialog address={address} />);
+  };
+
+  const _showLogoutDialog = () =>
+    showTipDialog(ctx, { title: '退出登录', content: '是否确定要退出登录？', confirmText: '确定', onConfirm: () => void app.userInfo.logout() });
+
+  const _showUnregisterDialog = () =>
+    showTipDialog(ctx, { title: '注销账号', content: '是否确定要注销账号？', confirmText: '注销', onConfirm: () => void app.userInfo.unregister() });
+
+  const _openPermissions = async () => {
+    await HbChannel.openPermissionSettings();
+    if (ctx.mounted && !platform().hostChannel.opensSystemSettings) {
+      void ctx.navigator.showBottomSheet(() => <PermissionOverviewSheet />);
+    }
+  };
+
+  const _optionClick = (option: SettingOption) => {
+    const action = option.action;
+    switch (action.kind) {
+      case 'contact':
+        return _showContactUsDialog();
+      case 'feedback':
+        return void ctx.navigator.pushNamed('/HbFeedbackPage');
+      case 'policy':
+        return void ctx.navigator.pushNamed('/HbWebPage', action.index);
+      case 'permission':
+        return void _openPermissions();
+      case 'logout':
+        return _showLogoutDialog();
+      case 'unregister':
+        return _showUnregisterDialog();
+    }
+  };
+
+  return (
+    <BaseWidget
+      viewAppBar={<HbCommonTitle title="设置" subtitle="Configuración" />}
+      viewPageBody={<SettingView contact={contactOptions} agreements={agreementOptions} filingsContent={filingsContent} onOption={_optionClick} />}
+    />
+  );
+}

@@ -1,0 +1,86 @@
+// "权限管理" in a browser: the host cannot open system settings, so the sheet lists what the
+// app uses, as the browser reports it now, and how to change it in the site settings.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { SiteSettingsSteps } from '../../device/permissions/SiteSettingsSheet';
+import { platform } from '../../platform';
+import type { PermissionStatus, SystemPermission } from '../../platform/permissions';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { colors } from '../../shell/theme/ThemeDatas';
+import { sp, u } from '../../shell/theme/units';
+
+export const usedPermissions: readonly { permission: SystemPermission; name: string; use: string }[] = [
+  { permission: 'camera', name: '相机', use: '拍照翻译' },
+  { permission: 'microphone', name: '麦克风', use: '语音翻译' },
+  { permission: 'photos', name: '相册', use: '选择图片翻译' },
+  { permission: 'storage', name: '存储', use: '选择和保存文档' },
+];
+
+export const statusTexts: Record<PermissionStatus, string> = {
+  granted: '已允许',
+  limited: '部分允许',
+  prompt: '使用时询问',
+  denied: '已拒绝',
+  permanentlyDenied: '已拒绝',
+  restricted: '不可用',
+};
+
+const styles = {
+  sheet: {
+    background: colors.white,
+    borderRadius: `${u(20)} ${u(20)} 0 0`,
+    padding: `${u(20)} ${u(20)} 0`,
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+  title: { textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 },
+  row: { display: 'flex', alignItems: 'center', padding: `${u(10)} 0`, borderBottom: `1px solid ${colors.listDivider}`, fontSize: sp(14) },
+  name: { color: colors.dark, flex: 'none', width: u(70) },
+  use: { color: colors.hint, flex: 1 },
+  status: { color: colors.app, flex: 'none' },
+  how: { marginTop: u(16), fontSize: sp(14), color: colors.gray666 },
+  done: { width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` },
+} satisfies Record<string, CSSProperties>;
+
+async function readStatuses(): Promise<Partial<Record<SystemPermission, PermissionStatus>>> {
+  const entries = await Promise.all(
+    usedPermissions.map(async ({ permission }) => [permission, await platform().permissions.status(permission).catch(() => 'restricted' as const)] as const),
+  );
+  return Object.fromEntries(entries);
+}
+
+export function PermissionOverviewSheet() {
+  const ctx = useHbContext();
+  const [statuses, setStatuses] = useState<Partial<Record<SystemPermission, PermissionStatus>>>({});
+
+  useEffect(() => {
+    let live = true;
+    const refresh = () => void readStatuses().then((s) => live && setStatuses(s));
+    refresh();
+    // Coming back from the site settings shows what was changed there.
+    const off = platform().pageVisibility.onVisible(refresh);
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+
+  return (
+    <div data-testid="permission-sheet" role="dialog" aria-label="权限管理" style={styles.sheet} onClick={(e) => e.stopPropagation()}>
+      <div style={styles.title}>权限管理</div>
+      {usedPermissions.map(({ permission, name, use }) => {
+        const status = statuses[permission];
+        return (
+          <div key={permission} style={styles.row} data-testid="permission-row">
+            <span style={styles.name}>{name}</span>
+            <span style={styles.use}>{use}</span>
+            <span style={styles.status}>{status ? statusTexts[status] : '…'}</span>
+          </div>
+        );
+      })}
+      <div style={styles.how}>更改相机或麦克风权限：</div>
+      <SiteSettingsSteps name="相机”或“麦克风" />
+      <button style={styles.done} onClick={() => ctx.navigator.removeRoute(ctx.route)}>
+        知道了
+      </button>
+    </div>
+  );
+}
