@@ -22,13 +22,20 @@ async function fakeBackend(reply: Record<string, unknown>): Promise<{ url: strin
     if (req.method === 'OPTIONS') return void res.end();
     req.resume();
     req.on('end', () => {
-      calls.push(req.url ?? '');
+      // The speech credentials load beside the configuration; the tests count configuration loads.
+      if (req.url !== '/translation/tts/config') calls.push(req.url ?? '');
       res.end(seal(JSON.stringify(reply)));
     });
   });
   const url = await listenLocal(server);
   setTimeout(() => server.close(), 120_000).unref();
-  return { url, calls, close: () => new Promise((ok) => server.close(() => ok())) };
+  // The page keeps sockets open (some never carry a request); a close that waited for them would hang the test.
+  const close = () =>
+    new Promise<void>((ok) => {
+      server.close(() => ok());
+      server.closeAllConnections();
+    });
+  return { url, calls, close };
 }
 
 const START = new Date('2030-01-01T08:00:00Z').getTime();

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../stack/fixtures';
 import { consentDialog, homeScreen, knownBackend, routeStack, seedStore, seedStoreRaw, signInOneKey, signInScreen, storedValue } from '../stack/startup';
 
-/** Paths of the backend calls the page makes, in order. */
+/** Paths of the backend calls the page makes, in order; the speech credentials load beside them and are left out. */
 function backendCalls(page: Page): string[] {
   const calls: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
+    if (url.pathname === '/translation/tts/config') return;
     if (r.method() === 'POST' && url.origin === process.env.HB_SERVER_URL) calls.push(url.pathname);
   });
   return calls;

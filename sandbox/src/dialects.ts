@@ -18,7 +18,7 @@ export interface Dialect {
   badInput(httpStatus: number): Answer;
 }
 
-export type DialectName = 'cloud' | 'oauth' | 'wechat' | 'objectStorage' | 'webPage';
+export type DialectName = 'cloud' | 'oauth' | 'wechat' | 'objectStorage' | 'webPage' | 'speechSynthesis';
 
 const json = 'application/json; charset=utf-8';
 
@@ -57,6 +57,11 @@ export const wechatMessages: Record<number, string> = {
 
 export function cloudError(code: number, message?: string): { error_code: number; error_msg: string } {
   return { error_code: code, error_msg: message ?? cloudMessages[code] ?? 'Unknown error' };
+}
+
+/** The speech-synthesis service's error record. */
+export function synthesisError(status: number, message?: string): { status: number; message: string } {
+  return { status, message: message ?? 'synthesis failed' };
 }
 
 export function wechatError(code: number, message?: string): { errcode: number; errmsg: string } {
@@ -162,4 +167,12 @@ const webPage: Dialect = {
   badInput: (httpStatus) => errorPage(httpStatus >= 500 ? httpStatus : 400),
 };
 
-export const dialects: Record<DialectName, Dialect> = { cloud, oauth, wechat, objectStorage, webPage };
+// Its normal answer is audio; every failure is a JSON record.
+const speechSynthesis: Dialect = {
+  contentType: 'audio/wav',
+  errorCode: (code, message, status) => ({ status, contentType: json, body: synthesisError(code, message) }),
+  status: (status) => ({ status, contentType: json, body: synthesisError(40000000 + status, reasonOf(status)) }),
+  badInput: (httpStatus) => ({ status: 200, contentType: json, body: synthesisError(40000001, httpStatus === 413 ? 'request too large' : 'bad request') }),
+};
+
+export const dialects: Record<DialectName, Dialect> = { cloud, oauth, wechat, objectStorage, webPage, speechSynthesis };

@@ -15,6 +15,8 @@ export const routeTable = {
   docfile: { dialect: 'webPage', what: 'cloud document translation: translated file download' },
   ads: { dialect: 'objectStorage', what: 'house-ad pictures and landing page' },
   miniprogram: { dialect: 'wechat', what: 'WeChat opening a mini program' },
+  speechtrans: { dialect: 'cloud', what: 'cloud speech translation' },
+  tts: { dialect: 'speechSynthesis', what: 'speech synthesis' },
 } as const satisfies Record<string, { dialect: DialectName; what: string }>;
 
 export type RouteName = keyof typeof routeTable;

@@ -21,6 +21,8 @@ import { registerPolicy } from './services/policy.ts';
 import { registerBootstrap } from './services/bootstrap.ts';
 import { registerDocumentTranslate } from './services/documentTranslate.ts';
 import { registerAds } from './services/ads.ts';
+import { registerSpeechTranslate } from './services/speechTranslate.ts';
+import { registerSpeechSynthesis } from './services/speechSynthesis.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -90,6 +92,8 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   registerBootstrap(app, ctx);
   registerDocumentTranslate(app, ctx);
   registerAds(app, ctx);
+  registerSpeechTranslate(app, ctx);
+  registerSpeechSynthesis(app, ctx);
 
   return app;
 }

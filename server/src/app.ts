@@ -218,5 +218,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   app.log.info(`database: ${opened.description}`);
-  return { url: `http://127.0.0.1:${port}`, port, close: () => app.close(), outbox };
+  return { url: `http://127.0.0.1:${port}`, port, close: () => closeGracefully(app), outbox };
+}
+
+/** How long requests in flight may finish at shutdown before their connections are cut. */
+const shutdownGraceMs = 2_000;
+
+/**
+ * Idle keep-alive connections end at once; a client that keeps its connections busy (a browser
+ * left open) cannot hold the shutdown for longer than the grace.
+ */
+async function closeGracefully(app: FastifyInstance): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), shutdownGraceMs);
+  cut.unref();
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }

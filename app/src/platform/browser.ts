@@ -1,10 +1,12 @@
 import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
+import { BrowserAudioPlayer } from './audioPlayer';
 import { BrowserCameraService } from './cameraBrowser';
 import { BrowserClipboard } from './clipboard';
 import { BrowserFileOpener } from './fileOpener';
 import { BrowserFilePicker } from './filePicker';
+import { BrowserFrameTicker } from './frameTicker';
 import { BrowserHostChannel } from './hostChannel';
 import { BrowserImageCompressor } from './imageCompressor';
 import { BrowserImagePicker } from './imagePicker';
@@ -14,6 +16,7 @@ import { BrowserPageVisibility } from './pageVisibility';
 import { BrowserPermissions } from './permissions';
 import { BrowserQqKit } from './qqKit';
 import { BrowserQuickActions } from './quickActions';
+import { BrowserRecorders } from './recorder';
 import { BrowserShareSheet } from './shareSheet';
 import { BrowserSystemBack } from './systemBack';
 import { BrowserUrlLauncher } from './urlLauncher';
@@ -47,6 +50,9 @@ export function browserPlatform(): Platform {
     filePicker: new BrowserFilePicker(),
     fileOpener: new BrowserFileOpener(() => files),
     urlLauncher: new BrowserUrlLauncher(),
+    recorders: new BrowserRecorders(() => files),
+    audioPlayer: new BrowserAudioPlayer(),
+    frames: new BrowserFrameTicker(),
     camera: new BrowserCameraService(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: new BrowserImageCompressor(),

@@ -1,10 +1,12 @@
 import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
+import { MemoryAudioPlayer } from './audioPlayer';
 import { MemoryCameraService } from './camera';
 import { MemoryClipboard } from './clipboard';
 import { MemoryFileOpener } from './fileOpener';
 import { MemoryFilePicker } from './filePicker';
+import { MemoryFrameTicker } from './frameTicker';
 import { MemoryHostChannel } from './hostChannel';
 import { MemoryImageCompressor } from './imageCompressor';
 import { MemoryImagePicker } from './imagePicker';
@@ -14,6 +16,7 @@ import { MemoryPageVisibility } from './pageVisibility';
 import { MemoryPermissions } from './permissions';
 import { MemoryQqKit } from './qqKit';
 import { MemoryQuickActions } from './quickActions';
+import { MemoryRecorders } from './recorder';
 import { MemoryShareSheet } from './shareSheet';
 import { MemorySystemBack } from './systemBack';
 import { MemoryUrlLauncher } from './urlLauncher';
@@ -38,6 +41,9 @@ export interface MemoryPlatform extends Platform {
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
   urlLauncher: MemoryUrlLauncher;
+  recorders: MemoryRecorders;
+  audioPlayer: MemoryAudioPlayer;
+  frames: MemoryFrameTicker;
   camera: MemoryCameraService;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
@@ -63,6 +69,9 @@ export function memoryPlatform(): MemoryPlatform {
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(() => files),
     urlLauncher: new MemoryUrlLauncher(),
+    recorders: new MemoryRecorders(() => files),
+    audioPlayer: new MemoryAudioPlayer(),
+    frames: new MemoryFrameTicker(),
     camera: new MemoryCameraService(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),

@@ -19,16 +19,15 @@ function generateRoute(name: string): Route<void> {
   return { build: () => <NotFoundPage name={name} /> };
 }
 
-// Screens whose issue has not landed yet.
-const notBuilt = generateRoute;
-
 /** Route name → screen, in the table's order. Each screen's code arrives when it is first opened. */
 const routes = {
   '/HomePage': route(lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage))),
   '/HbAndroidDomesticLoginPage': route(
     lazyScreen(() => import('../account/login/HbAndroidDomesticLoginPage').then((m) => m.HbAndroidDomesticLoginPage)),
   ),
-  '/HbAudioTranslatePage': notBuilt('/HbAudioTranslatePage'),
+  '/HbAudioTranslatePage': route(
+    lazyScreen(() => import('../screens/voice/HbAudioTranslatePage').then((m) => m.HbAudioTranslatePage)),
+  ),
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),

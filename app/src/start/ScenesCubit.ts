@@ -16,6 +16,7 @@ import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import type { AppState } from '../appState/AppState';
 import { docTranslateRecordUtil } from '../translate/doc/DocTranslateRecordUtil';
+import { krTtsTokenUtil } from '../device/speech/KrTtsTokenUtil';
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -61,8 +62,8 @@ const defaultDeps: ScenesDeps = {
   autoLogin: () => HbHttpProvider.autoLogin(),
   initAds: () => adHooks.init(),
   startBackgroundLoads: () => {
-    // The document record store and the speech service hook in here once they exist.
     void docTranslateRecordUtil.init().catch(() => undefined);
+    void krTtsTokenUtil().init();
   },
   registerWechat: (appId) => platform().wechatKit.register(appId, ''),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -1,3 +1,4 @@
+import { base64Encode } from '../net/base64';
 import { platform } from '../platform';
 import { HbCommonUtils } from '../screens/result/HbCommonUtils';
 import { HbChannel } from '../shell/host/HbChannel';
@@ -9,7 +10,8 @@ import { appSettings } from '../settings';
 import { BaiduScopeToken } from './BaiduScopeToken';
 import { cloudPost, parseJsonObject, type CloudAnswer } from './cloudHttp';
 import type { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
-import { HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from './HbTranslateState';
+import { AudioTranslateEntity } from './AudioTranslateEntity';
+import { HbAudioTranslateState, HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from './HbTranslateState';
 import { TextTranslateEntity } from './TextTranslateEntity';
 import { PictureTranslateEntity, type PictureTranslateData } from './PictureTranslateEntity';
 import { HbPictureTranslateState } from './HbTranslateState';
@@ -100,6 +102,42 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     publish: (result) => this.emit(new HbDocTranslateState(result)),
     quota: dailyQuotaManager,
   });
+
+  /**
+   * Sends the recording at `path` for speech translation; publishes one state per call and
+   * closes the loading dialog the screen opened, whatever the outcome.
+   */
+  async audioTranslate(context: HbContext, path: string): Promise<void> {
+    let result: HbAudioTranslateState['result'];
+    let failed: boolean;
+    try {
+      const token = await this._cachedToken();
+      if (!token) throw new Error('no access token');
+      const file = await platform().files.read(path);
+      if (!file) throw new Error('no recording at ' + path);
+      const voice = base64Encode(new Uint8Array(await file.arrayBuffer()));
+      const { srcLanguage, dstLanguage } = this.languageCubit.state;
+      const answer = await this._post(
+        '/rpc/2.0/mt/v2/speech-translation',
+        { access_token: token },
+        { from: srcLanguage.code, to: dstLanguage.code, voice, format: 'pcm' },
+      );
+      if (answer.status === 200) {
+        const entity = AudioTranslateEntity.fromJson(parseJsonObject(answer.body));
+        failed = entity.errorCode !== undefined && entity.errorCode !== 0;
+        result = entity.result;
+      } else {
+        failed = true;
+      }
+    } catch {
+      // No token, no file, transport failure, abort or unreadable body.
+      failed = true;
+      result = undefined;
+    }
+    if (failed && !this.isClosed) showToast(translateFailedToast);
+    this.emit(new HbAudioTranslateState(result));
+    if (context.mounted) HbCommonUtils.dismissTranslateLoadingDialog(context);
+  }
 
   /** Back to the camera view of the photo screen. */
   reCapturePicture(): void {

@@ -1,3 +1,4 @@
+import type { AudioTranslateResult } from './AudioTranslateEntity';
 import type { PictureTranslateData } from './PictureTranslateEntity';
 import type { TextTranslateResult } from './TextTranslateEntity';
 import type { BaiduDocTranslationResult } from './doc/BaiduDocTranslation';
@@ -14,7 +15,7 @@ export class HbTextTranslateState extends HbTranslateState {
 }
 
 export class HbAudioTranslateState extends HbTranslateState {
-  constructor(readonly result?: unknown) {
+  constructor(readonly result?: AudioTranslateResult) {
     super();
   }
 }

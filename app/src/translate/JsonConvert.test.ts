@@ -112,6 +112,8 @@ describe('jsonConvert.asT', () => {
 
   it('registers every text and picture translation record by name', () => {
     expect(Object.keys(JsonConvert._convertFuncMap).sort()).toEqual([
+      'AudioTranslateEntity',
+      'AudioTranslateResult',
       'PictureTranslateData',
       'PictureTranslateDataContent',
       'PictureTranslateDataContentPoints',

@@ -2,6 +2,7 @@
 import { recordReader } from './cloudRecord';
 import { asT, convertListNotNull, type PrimitiveKinds, type RecordReader } from './lenientConvert';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
+import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
 import {
   PictureTranslateData,
   PictureTranslateDataContent,
@@ -17,6 +18,8 @@ const cloudRecords = {
   TextTranslateEntity,
   TextTranslateResult,
   TextTranslateResultTransResult,
+  AudioTranslateEntity,
+  AudioTranslateResult,
   PictureTranslateEntity,
   PictureTranslateData,
   PictureTranslateDataContent,

@@ -16,6 +16,8 @@ const settings = {
   HABLARIO_WECHAT_APP_SECRET: 'secret-from-settings',
   HABLARIO_QQ_APP_ID: 'qq-from-settings',
   HABLARIO_CLOUD_BASE_URL: 'http://127.0.0.1:1234',
+  HABLARIO_TTS_APPKEY: 'tts-appkey-from-settings',
+  HABLARIO_TTS_TOKEN: 'tts-token-from-settings',
 };
 
 let server: TestServer;
@@ -58,13 +60,13 @@ describe('app configuration', () => {
 });
 
 describe('speech credentials', () => {
-  it('are a TtsTokenModel pointing at the synthesis stand-in', async () => {
+  it('are a TtsTokenModel pointing at the synthesis stand-in, with its key and token from the settings', async () => {
     const reply = await server.client.call('/translation/tts/config');
     expect(reply.code).toBe(0);
     expect(reply.data).toEqual({
       tokenExpireTime: expect.any(Number),
       ttsUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:1234\//),
-      bodyJson: { format: expect.any(String), appkey: expect.any(String), text: expect.any(String), token: expect.any(String) },
+      bodyJson: { format: 'mp3', appkey: 'tts-appkey-from-settings', text: expect.any(String), token: 'tts-token-from-settings' },
     });
     expect(Number.isInteger((reply.data as { tokenExpireTime: number }).tokenExpireTime)).toBe(true);
   });

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -27,6 +28,9 @@ export function HbInputTranslatePage() {
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
+
+  // Reading aloud ends with the screen (a StrictMode remount stops nothing that plays).
+  useEffect(() => () => void krTtsTokenUtil().stop(), []);
 
   useCubitListener(_krTranslateCubit, (state) => {
     if (state instanceof HbTextTranslateState) setShownResult(firstDst(state));
@@ -77,8 +81,7 @@ export function HbInputTranslatePage() {
           onOpenDetail={() => void _openDetail()}
           onCopy={() => void HbCommonUtils.copyText(_getTranslateResultText())}
           onShare={() => HbCommonUtils.shareDst(_getTranslateResultText())}
-          // Reading aloud arrives with the speech service; the controls are in place.
-          onSpeak={() => undefined}
+          onSpeak={(side) => void krTtsTokenUtil().speak(side === 'src' ? input : shownResult)}
         />
       }
     />

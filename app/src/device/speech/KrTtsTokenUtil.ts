@@ -1,0 +1,145 @@
+// Reading aloud: from the cache of earlier syntheses, or synthesised within the day's cap.
+import { HbHttpProvider } from '../../net/HbHttpProvider';
+import type { TtsTokenModel } from '../../net/records/tts';
+import { platform } from '../../platform';
+import { hud } from '../../shell/overlay/hud';
+import { showToast } from '../../shell/overlay/toast';
+import { dailyQuotaManager, type DailyQuotaManager } from '../quota/DailyQuotaManager';
+import { synthesisPost, type SynthesisPost } from './synthesisHttp';
+import { readCacheMap, writeCacheMap } from './ttsCacheMap';
+
+export const capReachedToast = '通道拥堵中，明天再来哦';
+export const playFailedToast = '播放失败，请重试';
+
+export interface KrTtsDeps {
+  loadConfig(): Promise<TtsTokenModel | undefined>;
+  post: SynthesisPost;
+  quota: DailyQuotaManager;
+  now(): number;
+  timeoutMs: number;
+}
+
+const defaultDeps: KrTtsDeps = {
+  loadConfig: () => HbHttpProvider.ttsConfig(),
+  post: synthesisPost,
+  quota: dailyQuotaManager,
+  now: () => Date.now(),
+  // A hung synthesis would keep the touch-blocking HUD up for good.
+  timeoutMs: 20_000,
+};
+
+export class KrTtsTokenUtil {
+  static #instance: KrTtsTokenUtil | undefined;
+
+  /** The process-wide service, made on first use. */
+  static get instance(): KrTtsTokenUtil {
+    return (KrTtsTokenUtil.#instance ??= new KrTtsTokenUtil(defaultDeps));
+  }
+
+  /** A service of its own for a unit test. */
+  static _createForTest(deps: Partial<KrTtsDeps>): KrTtsTokenUtil {
+    return new KrTtsTokenUtil({ ...defaultDeps, ...deps });
+  }
+
+  /** None until `init` has succeeded; never refreshed. */
+  _config: TtsTokenModel | undefined;
+
+  private constructor(private readonly deps: KrTtsDeps) {}
+
+  /** A failed load keeps what an earlier one brought: start-up may call this on each retry. */
+  async init(): Promise<void> {
+    try {
+      this._config = (await this.deps.loadConfig()) ?? this._config;
+    } catch {
+      // Without credentials new texts stay silent; cached ones still play.
+    }
+  }
+
+  getFilePath(text: string): string | undefined {
+    return readCacheMap(platform().keyValueStore)[text];
+  }
+
+  async save(text: string, path: string): Promise<void> {
+    const store = platform().keyValueStore;
+    const map = readCacheMap(store);
+    map[text] = path;
+    await writeCacheMap(store, map);
+  }
+
+  async stop(): Promise<void> {
+    await platform().audioPlayer.stop();
+  }
+
+  /** Callers do not wait; every way out closes the HUD, before any toast. */
+  async speak(text: string): Promise<void> {
+    if (text.length === 0) return;
+    hud.show();
+    let toast: string | undefined;
+    try {
+      if (await this._playCached(text)) return;
+      if (!(await this.deps.quota.canPlayVoice())) {
+        toast = capReachedToast;
+        return;
+      }
+      const config = this._config;
+      if (!config) return;
+      toast = await this._synthesise(config, text);
+    } catch {
+      // No connection, an error status or a time-out: nothing is played and nothing said.
+    } finally {
+      hud.dismiss();
+      if (toast) showToast(toast);
+    }
+  }
+
+  /** True when the text's cached file exists and plays; a broken or missing file is synthesised anew. */
+  private async _playCached(text: string): Promise<boolean> {
+    const path = this.getFilePath(text);
+    if (path === undefined) return false;
+    try {
+      const file = await platform().files.read(path);
+      if (!file) return false;
+      await platform().audioPlayer.play(file);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Plays the synthesised text; the toast to show when the service or the player refused. */
+  private async _synthesise(config: TtsTokenModel, text: string): Promise<string | undefined> {
+    const template = config.bodyJson;
+    const answer = await this.deps.post(
+      config.ttsUrl,
+      { appkey: template.appkey, token: template.token, format: template.format, voice: 'mashu', text },
+      this.deps.timeoutMs,
+    );
+    if (!answer.contentType?.startsWith('audio/')) {
+      const body = new TextDecoder().decode(answer.bytes);
+      JSON.parse(body); // an error body that is not JSON ends here, without a toast
+      console.debug('合成失败: ' + body);
+      return playFailedToast;
+    }
+    const files = platform().files;
+    const path = `${files.temporaryDirectory}/tts_${this.deps.now()}.mp3`;
+    await files.write(path, answer.bytes);
+    try {
+      const stored = await files.read(path);
+      if (!stored) throw new Error('audio file not stored');
+      await platform().audioPlayer.play(stored);
+    } catch {
+      // Audio the player cannot decode is neither kept nor counted, so the next try synthesises again.
+      await files.remove(path).catch(() => undefined);
+      return playFailedToast;
+    }
+    // Not awaited: the sound has started, the bookkeeping may follow.
+    void this.deps.quota.useVoice().catch(() => undefined);
+    void this.save(text, path).catch(() => undefined);
+    return undefined;
+  }
+}
+
+/** The process-wide speech service. */
+export function krTtsTokenUtil(): KrTtsTokenUtil {
+  return KrTtsTokenUtil.instance;
+}

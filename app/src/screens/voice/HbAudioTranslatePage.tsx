@@ -1,0 +1,75 @@
+// The voice screen: owns its language pair, its translation holder, its recorder and clock.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
+import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
+import { platform } from '../../platform';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { showToast } from '../../shell/overlay/toast';
+import { useCubitState, usePageCubit } from '../../shell/state/hooks';
+import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
+import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { TranslateMode } from '../../translate/TranslateMode';
+import { LanguageBar } from '../language/LanguageBar';
+import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
+import { HbCommonUtils } from '../result/HbCommonUtils';
+import { HbAudioRecording } from './HbAudioRecording';
+import { HbAudioTranslateView } from './HbAudioTranslateView';
+
+export function HbAudioTranslatePage() {
+  const ctx = useHbContext();
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.audio));
+  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  // The recorder is the screen's own, released with it.
+  const recording = usePageCubit(
+    () =>
+      new HbAudioRecording({
+        recorder: platform().recorders.create(),
+        temporaryDirectory: async () => platform().files.temporaryDirectory,
+        requestPermission: () => HbPermissionHelper.requestPermission(ctx, 'permission_record'),
+        toast: showToast,
+        showLoading: () => HbCommonUtils.showTranslateLoadingDialog(ctx),
+        dismissLoading: () => HbCommonUtils.dismissTranslateLoadingDialog(ctx),
+        translate: (path) => translateCubit.audioTranslate(ctx, path),
+      }),
+  );
+  const [panelShown, setPanelShown] = useState(true);
+  const subscribe = useCallback((onChange: () => void) => recording.subscribe(onChange), [recording]);
+  const view = useSyncExternalStore(subscribe, () => recording.view);
+  const state = useCubitState(translateCubit);
+  const result = state instanceof HbAudioTranslateState ? state.result : undefined;
+  const source = result?.source ?? '';
+  const target = result?.target ?? '';
+
+  useEffect(() => {
+    void recording._initAudioPath();
+  }, [recording]);
+  // Reading aloud ends with the screen (a StrictMode remount stops nothing that plays).
+  useEffect(() => () => void krTtsTokenUtil().stop(), []);
+
+  const _openDetail = async (text: string) => {
+    setPanelShown(false);
+    await HbCommonUtils.showDstDialog(ctx, text, { isRecord: true });
+    if (ctx.mounted) setPanelShown(true);
+  };
+
+  return (
+    <HbAudioTranslateView
+      recording={view}
+      source={source}
+      target={target}
+      panelShown={panelShown}
+      languageBar={
+        <LanguageBar
+          cubit={languageCubit}
+          onPickSource={() => showLanguageDialog(ctx, languageCubit)}
+          onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
+        />
+      }
+      onRecordClick={() => void recording._onRecordClick()}
+      onSpeak={(text) => void krTtsTokenUtil().speak(text)}
+      onOpenDetail={() => void _openDetail(target)}
+      onCopy={() => void HbCommonUtils.copyText(target)}
+      onShare={() => HbCommonUtils.shareDst(target)}
+    />
+  );
+}
