@@ -1,6 +1,7 @@
 // The photo screen on Chromium's fake camera, against the sandbox's picture translation.
 import type { Page } from '@playwright/test';
 import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
+import { knownBackend, seedStore, signInScreen } from '../stack/startup';
 
 interface TrackLog {
   cameraTracks: MediaStreamTrack[];
@@ -127,6 +128,33 @@ test.describe('photo translation screen', () => {
     await page.getByTestId('dst-close').click();
     await expect(page.getByTestId('dst-dialog')).toHaveCount(0);
     await expect(page.getByTestId('result-view')).toHaveCSS('opacity', '1');
+  });
+
+  test('reads both texts aloud and stops playback on leaving', async ({ page, sandbox }) => {
+    // Past start-up, so the speech credentials are loaded.
+    await seedStore(page, knownBackend({}));
+    const credentials = page.waitForResponse((r) => r.url().endsWith('/translation/tts/config'));
+    await page.goto('/');
+    await expect(signInScreen(page)).toBeVisible();
+    await credentials;
+    await openRoute(page, '/HomePage');
+    await pushRoute(page, '/HbCameraTranslatePage');
+    const frame = await previewPlaying(page);
+    await page.getByTestId('shutter').click();
+    await expect(page.getByTestId('sum-src')).toContainText('[sandbox picture translation]');
+
+    const src = `[sandbox picture translation]\njpeg ${frame.width}×${frame.height}`;
+    await page.getByTestId('speak-src').click();
+    await page.getByTestId('speak-dst').click();
+    await expect
+      .poll(async () => (await sandbox.requests('tts')).map((r) => (r.body as { text: string }).text))
+      .toEqual([src, `[spa] [sandbox picture translation]\n[spa] jpeg ${frame.width}×${frame.height}`]);
+    const playing = () => page.getByTestId('audio-player').evaluate((a: HTMLAudioElement) => !a.paused);
+    await expect.poll(playing).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: '拍照翻译' })).toHaveCount(0);
+    await expect.poll(playing).toBe(false);
   });
 
   test('a gallery picture is scaled to cover 1920 × 1080 and translated', async ({ page, sandbox }) => {

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
+import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { platform } from '../../platform';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
@@ -14,7 +15,6 @@ import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { CameraTranslateView } from './CameraTranslateView';
 import { PhotoCamera } from './photoCamera';
-import { speak, stopSpeaking } from './readAloud';
 
 export function HbCameraTranslatePage() {
   const ctx = useHbContext();
@@ -36,7 +36,7 @@ export function HbCameraTranslatePage() {
       offHidden();
       offVisible();
       offRedraw();
-      stopSpeaking();
+      void krTtsTokenUtil().stop();
     };
   }, [camera]);
 
@@ -99,7 +99,7 @@ export function HbCameraTranslatePage() {
           onTorch={() => void camera._toggleFlash()}
           onPinch={(scale) => void camera.setZoom(scale)}
           onTouchDown={(x, y) => void camera.focusAt(x, y)}
-          onSpeak={speak}
+          onSpeak={(text) => void krTtsTokenUtil().speak(text)}
           onCopy={(text) => void HbCommonUtils.copyText(text)}
           onOpenDetail={(text) => void _openDetail(text)}
           onShare={(text) => HbCommonUtils.shareDst(text)}
