@@ -12,13 +12,17 @@ async function cameraPrompt(page: Page, answer: 'allow' | 'deny', delayMs: numbe
       w.hbPrompts = 0;
       const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       let denied = false;
+      let allowed = false;
       navigator.mediaDevices.getUserMedia = async (c) => {
+        // Once allowed, the browser opens the camera (the photo screen's preview) without asking.
+        if (allowed) return real(c);
         w.hbPrompts++;
         await new Promise((r) => setTimeout(r, d as number));
         if (a === 'deny') {
           denied = true;
           throw new DOMException('Permission denied', 'NotAllowedError');
         }
+        allowed = true;
         return real(c);
       };
       // A refusal the browser remembers, as a real prompt's "Block" leaves it.

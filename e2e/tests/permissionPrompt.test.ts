@@ -11,9 +11,14 @@ async function cameraInPromptState(page: Page) {
     const w = window as unknown as { hbPrompts: number };
     w.hbPrompts = 0;
     const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = (c) => {
+    let answered = false;
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      // Only an undecided permission prompts; the photo screen's preview afterwards does not.
+      if (answered) return real(c);
       w.hbPrompts++;
-      return real(c);
+      const stream = await real(c);
+      answered = true;
+      return stream;
     };
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = async (d) => (d.name === 'camera' && w.hbPrompts === 0 ? ({ state: 'prompt' } as PermissionStatus) : query(d));

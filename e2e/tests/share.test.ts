@@ -96,10 +96,9 @@ test.describe('with the installed app’s worker', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
 
     await share(page, {}, { name: 'IMG_0001.jpg', type: 'image/jpeg', content: 'jpeg' });
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toEqual({
-      name: '/HbCameraTranslatePage',
-      args: { sharedPath: '/tmp/IMG_0001.jpg' },
-    });
+    // The photo screen translates the shared picture as it would a gallery pick.
+    await expect(page.getByTestId('sum-dst')).toContainText('[sandbox picture translation]', { timeout: 15_000 });
+    expect(await topRoute(page)).toEqual({ name: '/HbCameraTranslatePage', args: { sharedPath: '/tmp/IMG_0001.jpg' } });
     const photo = await tmpFile(page, 'IMG_0001.jpg');
     expect(photo.head.slice(0, 2)).toEqual([0xff, 0xd8]);
 

@@ -36,6 +36,15 @@ const screens = [
     ],
   },
   { route: '/HomePage', controls: [['home-settings', 30]] },
+  {
+    route: '/HbCameraTranslatePage',
+    controls: [
+      ['open-album', 36],
+      ['shutter', 65],
+      ['torch', 36],
+      ['title-back', 30],
+    ],
+  },
 ] as const;
 
 test.describe('touch targets', () => {

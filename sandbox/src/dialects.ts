@@ -32,6 +32,13 @@ export const cloudMessages: Record<number, string> = {
   110: 'Access token invalid or no longer valid',
   111: 'Access token expired',
   282000: 'internal error',
+  69001: 'image data error',
+  69002: 'image recognition timeout',
+  69003: 'image recognition error',
+  69004: 'no text recognized',
+  69005: 'image size exceeds 4M',
+  69006: 'image dimensions out of range',
+  69007: 'image format not supported',
 };
 
 export const wechatMessages: Record<number, string> = {

@@ -5,6 +5,7 @@ import type { DialectName } from './dialects.ts';
 export const routeTable = {
   token: { dialect: 'oauth', what: 'cloud access token' },
   texttrans: { dialect: 'cloud', what: 'cloud text translation' },
+  pictrans: { dialect: 'cloud', what: 'cloud picture translation' },
   wechat: { dialect: 'wechat', what: 'WeChat code exchange' },
   bootstrap1: { dialect: 'objectStorage', what: 'first bootstrap file' },
   bootstrap2: { dialect: 'objectStorage', what: 'second bootstrap file' },

@@ -14,6 +14,7 @@ import { installServiceHooks, routeOf } from './http/serviceRoutes.ts';
 import { IssuedTokens } from './services/issuedTokens.ts';
 import { registerCloudToken } from './services/cloudToken.ts';
 import { registerTextTranslate } from './services/textTranslate.ts';
+import { registerPictureTranslate } from './services/pictureTranslate.ts';
 import { registerWechat } from './services/wechat.ts';
 import { registerQq } from './services/qq.ts';
 import { registerPolicy } from './services/policy.ts';
@@ -84,6 +85,7 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
   const ctx: SandboxContext = { settings, tokens: new IssuedTokens() };
   registerCloudToken(app, ctx);
   registerTextTranslate(app, ctx);
+  registerPictureTranslate(app, ctx);
   registerWechat(app, ctx);
   registerQq(app, ctx);
   registerPolicy(app, ctx);

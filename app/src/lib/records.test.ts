@@ -5,10 +5,11 @@ import { RecordFormatError } from '../net/records';
 import { BaiduScopeToken } from '../translate/BaiduScopeToken';
 import { JsonConvert, jsonConvert, type JsonKind } from '../translate/JsonConvert';
 import * as text from '../translate/TextTranslateEntity';
+import * as picture from '../translate/PictureTranslateEntity';
 import { isJsonObject } from './json';
 import { readerOf, type RecordInstance, type RecordType } from './records';
 
-const cloud = { ...text, BaiduScopeToken };
+const cloud = { ...text, ...picture, BaiduScopeToken };
 
 type RecordsOf<M> = {
   [K in keyof M as M[K] extends RecordType<RecordInstance> ? K : never]: M[K] extends RecordType<infer R> ? R : never;
@@ -43,6 +44,13 @@ const switches = new backend.AdSwitchVo({ hasLaunchPage: true, hasBanner: true, 
 const resource = new backend.ResourceVo({ launchPageVo: launch, vipVo: vip, uninstallVo: uninstall, bannerVo: banner });
 const line = new Line({ dst: 'Hola', src: '你好' });
 const result = new TextTranslateResult({ transResult: [line, new Line({ dst: 'solo' })], from: 'zh', to: 'spa' });
+const point = new picture.PictureTranslateDataContentPoints({ x: 321, y: 0 });
+const block = new picture.PictureTranslateDataContent({
+  src: '出口', dst: 'Salida', rect: '0 0 321 199', lineCount: 1, pasteImg: '', points: [new picture.PictureTranslateDataContentPoints({ x: 0, y: 0 }), point],
+});
+const pictureData = new picture.PictureTranslateData({
+  from: 'zh', to: 'spa', content: [block], sumSrc: '出口', sumDst: 'Salida', pasteImg: 'aW1n',
+});
 
 // One record of each kind with every member it keeps set; the type fails if a record is left out.
 const samples: RecordsOf<typeof backend> & RecordsOf<typeof cloud> = {
@@ -70,6 +78,10 @@ const samples: RecordsOf<typeof backend> & RecordsOf<typeof cloud> = {
   TextTranslateResultTransResult: line,
   TextTranslateResult: result,
   TextTranslateEntity: new TextTranslateEntity({ result, logId: 1700000000123, errorMsg: 'm', errorCode: 0 }),
+  PictureTranslateDataContentPoints: point,
+  PictureTranslateDataContent: block,
+  PictureTranslateData: pictureData,
+  PictureTranslateEntity: new picture.PictureTranslateEntity({ errorCode: '0', errorMsg: 'success', data: pictureData }),
   BaiduScopeToken: new BaiduScopeToken({
     refresh_token: 'r', expires_in: 2592000, scope: 's', session_key: 'k', access_token: 'a', session_secret: 'x',
     error: 'e', error_description: 'd',

@@ -2,12 +2,15 @@ import { BrowserAppExit } from './appExit';
 import { OpfsAppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserAudioPlayer } from './audioPlayer';
+import { BrowserCameraService } from './cameraBrowser';
 import { BrowserClipboard } from './clipboard';
 import { BrowserFileOpener } from './fileOpener';
 import { BrowserFilePicker } from './filePicker';
 import { BrowserFrameTicker } from './frameTicker';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserHostChannel } from './hostChannel';
+import { BrowserImageCompressor } from './imageCompressor';
+import { BrowserImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
 import { BrowserPageVisibility } from './pageVisibility';
@@ -36,7 +39,11 @@ export function browserPlatform(): Platform {
     appRelaunch: new BrowserAppRelaunch(),
     systemBack: new BrowserSystemBack(),
     viewport: new BrowserViewport(),
-    hostChannel: new BrowserHostChannel(() => keyValueStore, () => permissions.openAppSettings()),
+    hostChannel: new BrowserHostChannel(
+      () => keyValueStore,
+      () => permissions.openAppSettings(),
+      { files: () => files, cloudBaseUrl: () => appSettings().HABLARIO_CLOUD_BASE_URL },
+    ),
     permissions,
     pageVisibility: new BrowserPageVisibility(),
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
@@ -50,5 +57,8 @@ export function browserPlatform(): Platform {
     frames: new BrowserFrameTicker(),
     connectivity: new BrowserConnectivity(),
     sharedInbox: new OpfsSharedInbox(),
+    camera: new BrowserCameraService(),
+    imagePicker: new BrowserImagePicker(),
+    imageCompressor: new BrowserImageCompressor(),
   } satisfies Platform;
 }

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../sandbox/src/sandbox';
+import { SandboxAdmin } from '../../../sandbox/src/testing/adminClient';
 import { InitParamsEntity } from '../net/records/initParams';
+import { MemoryAppFiles } from './appFiles';
 import { MemoryKeyValueStore } from './keyValueStore';
-import { deviceUdid, initParamsText, osFromUserAgent, versionCodeOf } from './hostChannel';
+import { deviceUdid, hostTranslatePicture, initParamsText, osFromUserAgent, versionCodeOf } from './hostChannel';
 
 describe('browser host parameters', () => {
   it.each([
@@ -42,5 +45,52 @@ describe('browser host parameters', () => {
     });
     const info = InitParamsEntity.fromJson(JSON.parse(text));
     expect(info).toMatchObject({ osVersion: '14', sdkVersion: 34, versionName: '1.4.2', versionCode: 10402, udid: store.get('hb_device_udid') });
+  });
+});
+
+describe('browser host picture translation', () => {
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  let admin: SandboxAdmin;
+  const files = new MemoryAppFiles();
+  const host = () => ({ files: () => files, cloudBaseUrl: () => sandbox.url + '/' });
+  // A JPEG header the stand-in can size: SOI, SOF0 of 640 × 480, SOS, EOI.
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0x01, 0xe0, 0x02, 0x80, 1, 1, 0x11, 0, 0xff, 0xda, 0, 2, 0xff, 0xd9]);
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 });
+    admin = new SandboxAdmin(sandbox.url);
+    await files.write('/tmp/temp.jpg', picture);
+  });
+  afterAll(() => sandbox.close());
+
+  async function token(): Promise<string> {
+    const s = (await import('../settings')).appSettings();
+    const q = new URLSearchParams({ grant_type: 'client_credentials', client_id: s.HABLARIO_CLOUD_CLIENT_ID, client_secret: s.HABLARIO_CLOUD_CLIENT_SECRET });
+    return ((await (await fetch(`${sandbox.url}/oauth/2.0/token?${q}`, { method: 'POST' })).json()) as { access_token: string }).access_token;
+  }
+
+  it('posts the file as "image" with the pair, v 3 and paste, and answers the service text', async () => {
+    await admin.reset();
+    const text = await hostTranslatePicture(host(), { path: '/tmp/temp.jpg', accessToken: await token(), from: 'zh', to: 'spa', paste: 0 });
+    expect(JSON.parse(text)).toMatchObject({ error_code: '0', data: { sumSrc: '[sandbox picture translation]\njpeg 640×480' } });
+    const [sent] = await admin.requests('pictrans');
+    expect(sent?.body).toMatchObject({ from: 'zh', to: 'spa', v: '3', paste: '0', image: { filename: 'temp.jpg', contentType: 'image/jpeg', bytes: picture.length } });
+  });
+
+  it.each([
+    ['a missing file', { path: '/tmp/gone.jpg', accessToken: 't', from: 'zh', to: 'spa', paste: 0 }, undefined],
+    ['arguments of the wrong kind', { path: 7, accessToken: 't', from: 'zh', to: 'spa' }, undefined],
+    ['an HTTP failure', { path: '/tmp/temp.jpg', accessToken: 't', from: 'zh', to: 'spa', paste: 0 }, { status: 502 }],
+    ['a dropped connection', { path: '/tmp/temp.jpg', accessToken: 't', from: 'zh', to: 'spa', paste: 0 }, { drop: true }],
+  ])('fails the host call on %s', async (_case, args, fault) => {
+    await admin.reset();
+    if (fault) await admin.fault('pictrans', fault);
+    await expect(hostTranslatePicture(host(), args)).rejects.toThrow();
+  });
+
+  it('hands back an error answer of status 200 as text, for the app to read', async () => {
+    await admin.reset();
+    const text = await hostTranslatePicture(host(), { path: '/tmp/temp.jpg', accessToken: 'unknown', from: 'zh', to: 'spa', paste: 0 });
+    expect(JSON.parse(text)).toMatchObject({ error_code: 110 });
   });
 });

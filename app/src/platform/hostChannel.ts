@@ -1,4 +1,5 @@
 // The native host's one method channel. Only the app calls; each call answers one value.
+import type { AppFiles } from './appFiles';
 import type { KeyValueStore } from './keyValueStore';
 
 export const HOST_CHANNEL_NAME = 'com.verbexa.method_channel';
@@ -88,6 +89,39 @@ export async function initParamsText(store: KeyValueStore, userAgent: string, bu
   });
 }
 
+/** What the host needs to run the picture translation itself, as a phone host would. */
+export interface HostPictureTranslation {
+  files: () => AppFiles;
+  cloudBaseUrl: () => string;
+}
+
+// The host's own bound: a request that never answers must not hold the loading dialog for good.
+const pictureTimeoutMs = 60_000;
+
+/**
+ * "channel_kr_image_permission": the picture at `path` goes to the cloud picture translation as
+ * a multipart form, and the service's JSON text comes back. Any failure fails the host call.
+ */
+export async function hostTranslatePicture(deps: HostPictureTranslation, args: unknown): Promise<string> {
+  const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const { path, accessToken, from, to } = a;
+  if (typeof path !== 'string' || typeof accessToken !== 'string' || typeof from !== 'string' || typeof to !== 'string') {
+    throw new TypeError('channel_kr_image_permission needs path, accessToken, from and to as text');
+  }
+  const picture = await deps.files().read(path);
+  if (!picture) throw new Error(`no picture at ${path}`);
+  const form = new FormData();
+  form.append('image', new Blob([picture], { type: 'image/jpeg' }), path.slice(path.lastIndexOf('/') + 1));
+  form.append('from', from);
+  form.append('to', to);
+  form.append('v', '3');
+  form.append('paste', String(a.paste ?? 0));
+  const url = `${deps.cloudBaseUrl().replace(/\/+$/, '')}/file/2.0/mt/pictrans/v1?access_token=${encodeURIComponent(accessToken)}`;
+  const answer = await fetch(url, { method: 'POST', body: form, signal: AbortSignal.timeout(pictureTimeoutMs) });
+  if (!answer.ok) throw new Error(`picture translation answered HTTP ${answer.status}`);
+  return answer.text();
+}
+
 /** The browser stands in for the native host. */
 export class BrowserHostChannel implements HostChannel {
   // A page cannot open the browser's site settings; callers explain the way there instead.
@@ -96,15 +130,19 @@ export class BrowserHostChannel implements HostChannel {
   constructor(
     private readonly store: () => KeyValueStore,
     private readonly openPermissionSettings: () => Promise<unknown>,
+    private readonly picture?: HostPictureTranslation,
   ) {}
 
-  async invokeMethod(method: string, _args?: unknown): Promise<unknown> {
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     switch (method) {
       case 'channel_kr_init':
         return initParamsText(this.store(), navigator.userAgent);
       case 'channel_kr_permission':
         await this.openPermissionSettings();
         return 'ok';
+      case 'channel_kr_image_permission':
+        if (!this.picture) throw new MissingHostMethodError(method);
+        return hostTranslatePicture(this.picture, args);
       default:
         throw new MissingHostMethodError(method);
     }

@@ -3,12 +3,15 @@ import type { AppExit } from './appExit';
 import type { AppFiles } from './appFiles';
 import type { AppRelaunch } from './appRelaunch';
 import type { AudioPlayer } from './audioPlayer';
+import type { CameraService } from './camera';
 import type { Clipboard } from './clipboard';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
 import type { FrameTicker } from './frameTicker';
 import type { Connectivity } from './connectivity';
 import type { HostChannel } from './hostChannel';
+import type { ImageCompressor } from './imageCompressor';
+import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
 import type { PageVisibility } from './pageVisibility';
 import type { RuntimePermissions } from './permissions';
@@ -45,6 +48,9 @@ export interface Platform {
   frames: FrameTicker;
   connectivity: Connectivity;
   sharedInbox: SharedInbox;
+  camera: CameraService;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
 }
 
 let installed: Platform | undefined;

@@ -2,12 +2,15 @@ import { MemoryAppExit } from './appExit';
 import { MemoryAppFiles } from './appFiles';
 import { MemoryAppRelaunch } from './appRelaunch';
 import { MemoryAudioPlayer } from './audioPlayer';
+import { MemoryCameraService } from './camera';
 import { MemoryClipboard } from './clipboard';
 import { MemoryFileOpener } from './fileOpener';
 import { MemoryFilePicker } from './filePicker';
 import { MemoryFrameTicker } from './frameTicker';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryHostChannel } from './hostChannel';
+import { MemoryImageCompressor } from './imageCompressor';
+import { MemoryImagePicker } from './imagePicker';
 import { installPlatform, type Platform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { MemoryPageVisibility } from './pageVisibility';
@@ -45,6 +48,9 @@ export interface MemoryPlatform extends Platform {
   frames: MemoryFrameTicker;
   connectivity: MemoryConnectivity;
   sharedInbox: MemorySharedInbox;
+  camera: MemoryCameraService;
+  imagePicker: MemoryImagePicker;
+  imageCompressor: MemoryImageCompressor;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -72,6 +78,9 @@ export function memoryPlatform(): MemoryPlatform {
     frames: new MemoryFrameTicker(),
     connectivity: new MemoryConnectivity(),
     sharedInbox: new MemorySharedInbox(),
+    camera: new MemoryCameraService(),
+    imagePicker: new MemoryImagePicker(),
+    imageCompressor: new MemoryImageCompressor(),
   } satisfies MemoryPlatform;
 }
 

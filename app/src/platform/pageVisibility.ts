@@ -2,6 +2,8 @@
 export interface PageVisibility {
   /** Calls `listener` each time the page is shown or focused again; returns the unsubscribe. */
   onVisible(listener: () => void): () => void;
+  /** Calls `listener` each time the page is hidden (another app or tab, the screen off). */
+  onHidden(listener: () => void): () => void;
 }
 
 export class BrowserPageVisibility implements PageVisibility {
@@ -17,10 +19,29 @@ export class BrowserPageVisibility implements PageVisibility {
       window.removeEventListener('focus', listener);
     };
   }
+
+  onHidden(listener: () => void): () => void {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
 }
 
 export class MemoryPageVisibility implements PageVisibility {
   readonly listeners = new Set<() => void>();
+  readonly hiddenListeners = new Set<() => void>();
+
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+
+  /** The test sends the page to the background. */
+  hide(): void {
+    for (const l of [...this.hiddenListeners]) l();
+  }
 
   onVisible(listener: () => void): () => void {
     this.listeners.add(listener);

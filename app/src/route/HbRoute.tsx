@@ -20,9 +20,6 @@ function generateRoute<A = void>(name: string): Route<A> {
   return { build: () => <NotFoundPage name={name} /> };
 }
 
-// Screens whose issue has not landed yet.
-const notBuilt = generateRoute;
-
 /** Route name → screen, in the table's order. Each screen's code arrives when it is first opened. */
 const routes = {
   '/HomePage': route(lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage))),
@@ -40,7 +37,9 @@ const routes = {
   ),
   '/HbDocTranslatePage': route<SharedFileArgs | undefined>(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
   '/HbDocRecordPage': route(lazyScreen(() => import('../screens/doc/HbDocRecordPage').then((m) => m.HbDocRecordPage))),
-  '/HbCameraTranslatePage': notBuilt<SharedFileArgs | undefined>('/HbCameraTranslatePage'),
+  '/HbCameraTranslatePage': route<SharedFileArgs | undefined>(
+    lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
+  ),
   '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
   '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it

@@ -1,6 +1,7 @@
 import { base64Encode } from '../net/base64';
 import { platform } from '../platform';
 import { HbCommonUtils } from '../screens/result/HbCommonUtils';
+import { HbChannel } from '../shell/host/HbChannel';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { hud } from '../shell/overlay/hud';
 import { showToast } from '../shell/overlay/toast';
@@ -12,6 +13,8 @@ import type { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { AudioTranslateEntity } from './AudioTranslateEntity';
 import { HbAudioTranslateState, HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from './HbTranslateState';
 import { TextTranslateEntity } from './TextTranslateEntity';
+import { PictureTranslateEntity, type PictureTranslateData } from './PictureTranslateEntity';
+import { HbPictureTranslateState } from './HbTranslateState';
 import { dailyQuotaManager } from '../device/quota/DailyQuotaManager';
 import { DocTranslateJobs, type DocFile } from './doc/docTranslateJobs';
 import { HbDocTranslateState } from './HbTranslateState';
@@ -139,6 +142,52 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
   /** Back to the camera view of the photo screen. */
   reCapturePicture(): void {
     this.emit(new HbTranslateInitial());
+  }
+
+  /**
+   * Compresses the picture and has the native host translate it. Closes the loading dialog the
+   * screen opened on every way out; publishes nothing when compression gives no file.
+   */
+  async pictureTranslate(file: Blob, context: HbContext): Promise<void> {
+    const closeDialog = () => {
+      if (context.mounted) HbCommonUtils.dismissTranslateLoadingDialog(context);
+    };
+    let data: PictureTranslateData | undefined;
+    try {
+      const token = await this._cachedToken();
+      const compressed = await this._compressImageFile(file);
+      if (!compressed) {
+        // Not a picture the browser can decode: nothing is published, but the user is told.
+        closeDialog();
+        if (!this.isClosed) showToast(translateFailedToast);
+        return;
+      }
+      if (!token) throw new Error('no access token');
+      const { srcLanguage, dstLanguage } = this.languageCubit.state;
+      const answer = await HbChannel.translateImage(compressed, token, srcLanguage.code, dstLanguage.code);
+      const entity = PictureTranslateEntity.fromJson(answer);
+      if (entity.errorCode !== undefined && entity.errorCode !== '0' && !this.isClosed) showToast(translateFailedToast);
+      data = entity.data;
+    } catch {
+      // No token, a host failure, or an answer that is not a JSON object.
+      closeDialog();
+      if (!this.isClosed) showToast(translateFailedToast);
+      this.emit(new HbPictureTranslateState());
+      return;
+    }
+    closeDialog();
+    this.emit(new HbPictureTranslateState(data));
+  }
+
+  /** The picture upright, scaled to cover 1920 × 1080, as a JPEG at "/temp.jpg"; null when none could be made. */
+  private async _compressImageFile(source: Blob): Promise<string | null> {
+    const files = platform().files;
+    const target = files.temporaryDirectory + '/temp.jpg';
+    if (await files.exists(target)) await files.remove(target);
+    const jpeg = await platform().imageCompressor.compressToJpeg(source, { minWidth: 1920, minHeight: 1080, quality: 0.8 });
+    if (!jpeg) return null;
+    await files.write(target, jpeg);
+    return target;
   }
 
   /** Answers still on the way are dropped: their requests are aborted and nothing is published. */

@@ -1,4 +1,5 @@
 import type { AudioTranslateResult } from './AudioTranslateEntity';
+import type { PictureTranslateData } from './PictureTranslateEntity';
 import type { TextTranslateResult } from './TextTranslateEntity';
 import type { BaiduDocTranslationResult } from './doc/BaiduDocTranslation';
 
@@ -20,7 +21,7 @@ export class HbAudioTranslateState extends HbTranslateState {
 }
 
 export class HbPictureTranslateState extends HbTranslateState {
-  constructor(readonly data?: unknown) {
+  constructor(readonly data?: PictureTranslateData) {
     super();
   }
 }

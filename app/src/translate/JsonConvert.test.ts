@@ -106,14 +106,18 @@ describe('jsonConvert.asT', () => {
   });
 
   it('names an unknown kind in its failure', () => {
-    expect(jsonConvert.asT({}, 'PictureTranslateData' as JsonKind)).toBeNull();
-    expect(diagnostics()[0]).toContain('PictureTranslateData unimplemented');
+    expect(jsonConvert.asT({}, 'DocTranslateData' as JsonKind)).toBeNull();
+    expect(diagnostics()[0]).toContain('DocTranslateData unimplemented');
   });
 
-  it('registers every text-translation record by name', () => {
+  it('registers every text and picture translation record by name', () => {
     expect(Object.keys(JsonConvert._convertFuncMap).sort()).toEqual([
       'AudioTranslateEntity',
       'AudioTranslateResult',
+      'PictureTranslateData',
+      'PictureTranslateDataContent',
+      'PictureTranslateDataContentPoints',
+      'PictureTranslateEntity',
       'TextTranslateEntity',
       'TextTranslateResult',
       'TextTranslateResultTransResult',

@@ -3,6 +3,12 @@ import { recordReader } from './cloudRecord';
 import { asT, convertListNotNull, type PrimitiveKinds, type RecordReader } from './lenientConvert';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
 import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
+import {
+  PictureTranslateData,
+  PictureTranslateDataContent,
+  PictureTranslateDataContentPoints,
+  PictureTranslateEntity,
+} from './PictureTranslateEntity';
 
 export { isJsonObject, type JsonObject } from '../lib/json';
 export type { PrimitiveKinds, RecordReader } from './lenientConvert';
@@ -14,6 +20,10 @@ const cloudRecords = {
   TextTranslateResultTransResult,
   AudioTranslateEntity,
   AudioTranslateResult,
+  PictureTranslateEntity,
+  PictureTranslateData,
+  PictureTranslateDataContent,
+  PictureTranslateDataContentPoints,
 };
 
 export type RecordKinds = { [K in keyof typeof cloudRecords]: InstanceType<(typeof cloudRecords)[K]> };

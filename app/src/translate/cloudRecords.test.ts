@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaiduScopeToken } from './BaiduScopeToken';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
+import { PictureTranslateEntity } from './PictureTranslateEntity';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -91,5 +92,49 @@ describe('module loading', () => {
     const records = await import('./TextTranslateEntity');
     const entity = records.TextTranslateEntity.fromJson({ result: { trans_result: [{ dst: 'x' }] } });
     expect(entity.result?.transResult?.[0]?.dst).toBe('x');
+  });
+});
+
+describe('PictureTranslateEntity', () => {
+  it.each([
+    ['"0"', '0'],
+    ['0', '0'],
+    ['69004', '69004'],
+    ['"69004"', '69004'],
+  ])('reads "error_code" %s as the text %j', (code, expected) => {
+    expect(PictureTranslateEntity.fromJson(JSON.parse(`{"error_code": ${code}}`)).errorCode).toBe(expected);
+  });
+
+  it('keeps the shown texts when other members are of the wrong kind', () => {
+    const entity = PictureTranslateEntity.fromJson({
+      error_code: 0,
+      data: {
+        from: 'zh',
+        content: { src: 'not a list' },
+        sumSrc: '出口',
+        sumDst: 42,
+        pasteImg: null,
+      },
+    });
+    expect(entity.data?.sumSrc).toBe('出口');
+    expect(entity.data?.sumDst).toBe('42');
+    expect(entity.data?.content).toEqual([]);
+    expect(entity.data?.pasteImg).toBeUndefined();
+  });
+
+  it('reads points leniently: text numbers convert, others leave the coordinate unset, non-objects empty the list', () => {
+    const [block] = PictureTranslateEntity.fromJson({
+      data: { content: [{ src: 'a', lineCount: '2', points: [{ x: '12', y: 3.9 }, { x: 'left', y: 0 }] }] },
+    }).data!.content!;
+    expect(block!.lineCount).toBe(2);
+    expect(block!.points!.map((p) => [p.x, p.y])).toEqual([[12, 3], [undefined, 0]]);
+    const bad = PictureTranslateEntity.fromJson({ data: { content: [{ points: [1, 2] }] } }).data!.content![0]!;
+    expect(bad.points).toEqual([]);
+  });
+
+  it('reads a data member that is not an object as no data', () => {
+    const entity = PictureTranslateEntity.fromJson({ error_code: '69004', error_msg: 'no text recognized', data: 'none' });
+    expect(entity.data).toBeUndefined();
+    expect(entity.errorMsg).toBe('no text recognized');
   });
 });

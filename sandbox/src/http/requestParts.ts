@@ -29,9 +29,20 @@ export type DecodedBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'form'; value: Record<string, string> }
   | { kind: 'text'; value: string }
-  | { kind: 'broken'; value: string };
+  | { kind: 'broken'; value: string }
+  | { kind: 'parts'; value: Record<string, unknown> };
+
+/** A body its stand-in parsed itself (a multipart form), which says how it is logged. */
+interface SelfLoggedBody {
+  forLog(): Record<string, unknown>;
+}
+
+function isSelfLogged(body: unknown): body is SelfLoggedBody {
+  return typeof body === 'object' && body !== null && typeof (body as Partial<SelfLoggedBody>).forLog === 'function';
+}
 
 export function decodeBody(request: FastifyRequest): DecodedBody {
+  if (isSelfLogged(request.body)) return { kind: 'parts', value: request.body.forLog() };
   const raw = typeof request.body === 'string' ? request.body : '';
   if (raw.trim() === '') return { kind: 'none' };
   const type = String(request.headers['content-type'] ?? '').toLowerCase();

@@ -10,11 +10,11 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 /** The play picture and a bold label ("原文", "译文"): a tap reads that side aloud. */
-export function SpeakerRow({ text, testId, onTap }: { text: string; testId: string; onTap(): void }) {
+export function SpeakerRow({ text, testId, onTap, labelSize }: { text: string; testId: string; onTap(): void; labelSize?: number }) {
   return (
     <button data-testid={testId} style={styles.row} onClick={onTap}>
       <img src="images/icon_play_audio.png" alt="" style={styles.icon} />
-      <span style={styles.label}>{text}</span>
+      <span style={labelSize === undefined ? styles.label : { ...styles.label, fontSize: sp(labelSize) }}>{text}</span>
     </button>
   );
 }

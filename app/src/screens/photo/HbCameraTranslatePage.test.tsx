@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { MemoryCameraService } from '../../platform/camera';
+import { HbNavigator } from '../../shell/nav/HbNavigator';
+import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
+import { resetAppState } from '../../testing/resetAppState';
+import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
+import { HbCameraTranslatePage } from './HbCameraTranslatePage';
+
+let screen: Rendered | undefined;
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = installMemoryPlatform();
+  device.camera = new MemoryCameraService({ torch: true });
+  device.permissions.statuses.set('storage', 'granted');
+  resetAppState();
+  clearToastHistory();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  screen?.unmount();
+  screen = undefined;
+  vi.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function open(): HbNavigator {
+  const navigator = new HbNavigator(() => () => <HbCameraTranslatePage />);
+  navigator.setHome(() => <p>home</p>, '/HomePage');
+  screen = renderNavigator(navigator, { strict: true });
+  act(() => void navigator.pushNamed('/HbCameraTranslatePage'));
+  return navigator;
+}
+
+function pointer(el: Element, type: string, pointerId: number, clientX: number, clientY: number): void {
+  act(() => void el.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true })));
+}
+
+describe('photo screen preview gestures', () => {
+  it('a pinch zooms by its own scale, held within the camera range; a touch sets the focus point', async () => {
+    device.camera = new MemoryCameraService({ zoomRange: { min: 1, max: 3 } });
+    open();
+    await settle();
+    const preview = screen!.byTestId('camera-preview')!;
+    const session = device.camera.sessions[0]!;
+
+    pointer(preview, 'pointerdown', 1, 100, 100);
+    await settle();
+    expect(session.focusPoint).toEqual({ x: expect.any(Number), y: expect.any(Number) });
+    pointer(preview, 'pointerdown', 2, 200, 100);
+    pointer(preview, 'pointermove', 2, 250, 100);
+    await settle();
+    expect(session.zoom).toBe(1.5);
+    pointer(preview, 'pointermove', 2, 600, 100);
+    await settle();
+    expect(session.zoom).toBe(3);
+    pointer(preview, 'pointerup', 2, 600, 100);
+    pointer(preview, 'pointerup', 1, 100, 100);
+
+    // A new pinch starts again from its own first touch, and a pinch-in stops at 1.
+    pointer(preview, 'pointerdown', 3, 100, 100);
+    pointer(preview, 'pointerdown', 4, 300, 100);
+    pointer(preview, 'pointermove', 4, 120, 100);
+    await settle();
+    expect(session.zoom).toBe(1);
+    pointer(preview, 'pointermove', 4, 340, 100);
+    await settle();
+    expect(session.zoom).toBe(1.2);
+  });
+});
+
+describe('photo screen gallery', () => {
+  it.each([
+    ['a refused storage permission opens no gallery', () => (device.permissions.answer = async () => 'denied'), 0, []],
+    ['a cancelled pick changes nothing', () => device.imagePicker.picks.push(null), 1, []],
+    ['a failing picker toasts', () => device.imagePicker.picks.push(new Error('picker broke')), 1, ['翻译失败，请重试']],
+  ])('%s', async (_case, arrange, opened, toasts) => {
+    arrange();
+    open();
+    await settle();
+    screen!.click(screen!.byTestId('open-album'));
+    await settle();
+    expect(device.imagePicker.opened).toBe(opened);
+    expect(recentToasts()).toEqual(toasts);
+    expect(device.hostChannel.calls).toEqual([]);
+    expect(screen!.byTestId('camera-view')).not.toBeNull();
+  });
+});
+
+describe('photo screen under StrictMode', () => {
+  it('opens one camera, hears the page visibility, and releases it with the torch off when it goes', async () => {
+    const navigator = new HbNavigator(() => () => <HbCameraTranslatePage />);
+    navigator.setHome(() => <p>home</p>, '/HomePage');
+    screen = renderNavigator(navigator, { strict: true });
+    act(() => void navigator.pushNamed('/HbCameraTranslatePage'));
+    await settle();
+    expect(device.camera.opened).toHaveLength(1);
+    expect(screen.byTestId('camera-preview')).not.toBeNull();
+
+    screen.click(screen.byTestId('torch'));
+    await settle();
+    expect(device.camera.sessions[0]!.torchOn).toBe(true);
+    expect(screen.byTestId('torch')!.querySelector('img')!.getAttribute('src')).toBe('images/icon_flash_open.png');
+
+    act(() => device.pageVisibility.hide());
+    await settle();
+    expect(device.camera.active).toHaveLength(0);
+    expect(screen.byTestId('camera-black')).not.toBeNull();
+    act(() => device.pageVisibility.show());
+    await settle();
+    expect(device.camera.active).toHaveLength(1);
+
+    act(() => void navigator.pop());
+    await settle();
+    expect(device.camera.active).toHaveLength(0);
+    expect(device.camera.sessions.every((s) => !s.torchOn)).toBe(true);
+  });
+});

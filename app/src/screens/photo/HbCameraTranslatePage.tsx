@@ -1,0 +1,131 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
+import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
+import { platform } from '../../platform';
+import type { SharedFileArgs } from '../../share/sharedArgs';
+import { BaseWidget } from '../../shell/frame/BaseWidget';
+import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
+import { useHbContext } from '../../shell/nav/RouteContext';
+import { showToast } from '../../shell/overlay/toast';
+import { useCubitState, usePageCubit } from '../../shell/state/hooks';
+import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
+import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { TranslateMode } from '../../translate/TranslateMode';
+import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
+import { LanguageBar } from '../language/LanguageBar';
+import { HbCommonUtils } from '../result/HbCommonUtils';
+import { CameraTranslateView } from './CameraTranslateView';
+import { PhotoCamera } from './photoCamera';
+
+/** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
+export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
+  const ctx = useHbContext();
+  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
+  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  // Released with the page, after the holders: torch off, every track stopped.
+  const camera = usePageCubit(() => new PhotoCamera());
+  const [resultVisible, setResultVisible] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useCubitState(_translateCubit);
+
+  useEffect(() => {
+    const offRedraw = camera.subscribe(redraw);
+    void camera._initCamera();
+    // The page's visibility stands for the app going to the background and coming back.
+    const offHidden = platform().pageVisibility.onHidden(() => void camera.didChangeAppLifecycleState('inactive'));
+    const offVisible = platform().pageVisibility.onVisible(() => void camera.didChangeAppLifecycleState('resumed'));
+    return () => {
+      offHidden();
+      offVisible();
+      offRedraw();
+      void krTtsTokenUtil().stop();
+    };
+  }, [camera]);
+
+  const _captureToTranslate = async () => {
+    if (!camera.controller) return;
+    HbCommonUtils.showTranslateLoadingDialog(ctx);
+    let file: Blob;
+    try {
+      file = await camera.takePicture();
+    } catch {
+      // The dialog and the photo screen both go; the user is back where they came from.
+      if (ctx.mounted) {
+        HbCommonUtils.dismissTranslateLoadingDialog(ctx);
+        ctx.navigator.removeRoute(ctx.route);
+      }
+      showToast(translateFailedToast);
+      return;
+    }
+    if (ctx.mounted) await _translateCubit.pictureTranslate(file, ctx);
+  };
+
+  // Once per page, however often development mode repeats the effect.
+  const sharedTaken = useRef(false);
+  const sharedPath = args?.sharedPath;
+  useEffect(() => {
+    if (!sharedPath || sharedTaken.current) return;
+    sharedTaken.current = true;
+    void (async () => {
+      try {
+        const file = await platform().files.read(sharedPath);
+        if (!file || !ctx.mounted) return;
+        HbCommonUtils.showTranslateLoadingDialog(ctx);
+        await _translateCubit.pictureTranslate(file, ctx);
+      } catch {
+        showToast(translateFailedToast);
+      }
+    })();
+  }, [sharedPath, ctx, _translateCubit]);
+
+  const _pickPhotosImage = async () => {
+    if (!(await HbPermissionHelper.requestPermission(ctx, 'permission_storage')) || !ctx.mounted) return;
+    try {
+      const file = await platform().imagePicker.pickImage();
+      if (!file || !ctx.mounted) return;
+      HbCommonUtils.showTranslateLoadingDialog(ctx);
+      await _translateCubit.pictureTranslate(file, ctx);
+    } catch {
+      showToast(translateFailedToast);
+    }
+  };
+
+  const _openDetail = async (text: string) => {
+    setResultVisible(false);
+    await HbCommonUtils.showDstDialog(ctx, text);
+    if (ctx.mounted) setResultVisible(true);
+  };
+
+  const isPicture = state instanceof HbPictureTranslateState;
+  return (
+    <BaseWidget
+      viewAppBar={<HbCommonTitle title="拍照翻译" subtitle="Traducción de fotos" />}
+      viewPageBody={
+        <CameraTranslateView
+          data={isPicture ? state.data : undefined}
+          bottomBackground={isPicture}
+          resultVisible={resultVisible}
+          session={camera.session}
+          torch={camera.torch}
+          languageBar={
+            <LanguageBar
+              cubit={languageCubit}
+              onPickSource={() => showLanguageDialog(ctx, languageCubit)}
+              onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
+            />
+          }
+          onPickPhoto={() => void _pickPhotosImage()}
+          onShutter={() => void _captureToTranslate()}
+          onTorch={() => void camera._toggleFlash()}
+          onPinch={(scale) => void camera.setZoom(scale)}
+          onTouchDown={(x, y) => void camera.focusAt(x, y)}
+          onSpeak={(text) => void krTtsTokenUtil().speak(text)}
+          onCopy={(text) => void HbCommonUtils.copyText(text)}
+          onOpenDetail={(text) => void _openDetail(text)}
+          onShare={(text) => HbCommonUtils.shareDst(text)}
+          onRecapture={() => _translateCubit.reCapturePicture()}
+        />
+      }
+    />
+  );
+}
