@@ -1,15 +1,16 @@
 import { BrowserAppExit } from './appExit';
-import { OpfsAppFiles } from './appFiles';
+import { OpfsAppFiles, type AppFiles } from './appFiles';
 import { BrowserAppRelaunch } from './appRelaunch';
 import { BrowserAudioPlayer } from './audioPlayer';
-import { BrowserCameraService } from './cameraBrowser';
+import type { CameraService } from './camera';
 import { BrowserClipboard } from './clipboard';
-import { BrowserFileOpener } from './fileOpener';
-import { BrowserFilePicker } from './filePicker';
+import type { FileOpener } from './fileOpener';
+import type { FilePicker } from './filePicker';
 import { BrowserFrameTicker } from './frameTicker';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserHostChannel } from './hostChannel';
-import { BrowserImageCompressor } from './imageCompressor';
+import type { ImageCompressor } from './imageCompressor';
+import { onFirstUse } from './onFirstUse';
 import { BrowserImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStore';
@@ -49,16 +50,41 @@ export function browserPlatform(): Platform {
     wechatKit: new BrowserWechatKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     qqKit: new BrowserQqKit(() => appSettings().HABLARIO_WECHAT_API_BASE_URL),
     quickActions: new BrowserQuickActions(),
-    filePicker: new BrowserFilePicker(),
-    fileOpener: new BrowserFileOpener(() => files),
+    filePicker: deferredFilePicker(),
+    fileOpener: deferredFileOpener(() => files),
     urlLauncher: new BrowserUrlLauncher(),
     recorders: new BrowserRecorders(() => files),
     audioPlayer: new BrowserAudioPlayer(),
     frames: new BrowserFrameTicker(),
     connectivity: new BrowserConnectivity(),
     sharedInbox: new OpfsSharedInbox(),
-    camera: new BrowserCameraService(),
+    camera: deferredCamera(),
     imagePicker: new BrowserImagePicker(),
-    imageCompressor: new BrowserImageCompressor(),
+    imageCompressor: deferredCompressor(),
   } satisfies Platform;
+}
+
+/** The camera's code arrives when the photo screen first asks for it. */
+function deferredCamera(): CameraService {
+  const camera = onFirstUse(() => import('./cameraBrowser').then((m) => new m.BrowserCameraService()));
+  return {
+    availableCameras: () => camera().then((c) => c.availableCameras()),
+    open: (description, options) => camera().then((c) => c.open(description, options)),
+  };
+}
+
+function deferredCompressor(): ImageCompressor {
+  const compressor = onFirstUse(() => import('./imageCompressor').then((m) => new m.BrowserImageCompressor()));
+  return { compressToJpeg: (source, options) => compressor().then((c) => c.compressToJpeg(source, options)) };
+}
+
+/** The document screen's file services arrive with it. */
+function deferredFilePicker(): FilePicker {
+  const picker = onFirstUse(() => import('./filePicker').then((m) => new m.BrowserFilePicker()));
+  return { pickFiles: () => picker().then((p) => p.pickFiles()) };
+}
+
+function deferredFileOpener(files: () => AppFiles): FileOpener {
+  const opener = onFirstUse(() => import('./fileOpener').then((m) => new m.BrowserFileOpener(files)));
+  return { open: (path) => opener().then((o) => o.open(path)) };
 }
