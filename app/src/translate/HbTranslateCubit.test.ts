@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox } from '../../../sandbox/src/sandbox';
-import { SandboxAdmin, type Fault } from '../../../sandbox/src/testing/adminClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/src/testing/adminClient';
+import { withCloudSandbox } from '../testing/cloudSandbox';
 import { hud } from '../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
-import { appSettings, overrideAppSettings } from '../settings';
+import { appSettings } from '../settings';
 import {
   HbTextTranslateState,
   HbTranslateCubit,
@@ -18,12 +18,10 @@ import { TranslateMode } from './TranslateMode';
 
 type Route = 'token' | 'texttrans';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let admin: SandboxAdmin;
-const originalBaseUrl = appSettings().HABLARIO_CLOUD_BASE_URL;
+const cloud = withCloudSandbox();
 
-const fault = (route: Route, f: Fault) => admin.fault(route, f);
-const requests = (route: Route) => admin.requests(route);
+const fault = (route: Route, f: Fault) => cloud.admin.fault(route, f);
+const requests = (route: Route) => cloud.admin.requests(route);
 
 async function untilRequested(route: Route): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -46,19 +44,8 @@ function placeholder(src: string, from = 'zh', to = 'spa'): TextTranslateResult 
   return TextTranslateResult.fromJson({ from, to, trans_result: [{ src, dst: `[${to}] ${src}` }] });
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  admin = new SandboxAdmin(sandbox.url);
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: sandbox.url });
-});
-
-afterAll(async () => {
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: originalBaseUrl });
-  await sandbox.close();
-});
-
 beforeEach(async () => {
-  await admin.reset();
+  await cloud.admin.reset();
   clearToastHistory();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,34 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox } from '../../../sandbox/src/sandbox';
-import { SandboxAdmin, type Fault } from '../../../sandbox/src/testing/adminClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/src/testing/adminClient';
+import { withCloudSandbox } from '../testing/cloudSandbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
-import { appSettings, overrideAppSettings } from '../settings';
 import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
 import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TranslateMode } from './TranslateMode';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let admin: SandboxAdmin;
+const cloud = withCloudSandbox();
 let p: MemoryPlatform;
-const originalBaseUrl = appSettings().HABLARIO_CLOUD_BASE_URL;
 const path = '/tmp/myAudioRecord.pcm';
 /** One second of 16 kHz 16-bit samples. */
 const recording = Uint8Array.from({ length: 32000 }, (_, i) => i % 251);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  admin = new SandboxAdmin(sandbox.url);
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: sandbox.url });
-});
-afterAll(async () => {
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: originalBaseUrl });
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await admin.reset();
+  await cloud.admin.reset();
   clearToastHistory();
   p = installMemoryPlatform();
   await p.files.write(path, recording);
@@ -54,7 +42,7 @@ describe('HbTranslateCubit.audioTranslate', () => {
     const { cubit, states, pop, context } = screen();
     await cubit.audioTranslate(context, path);
 
-    const [request] = await admin.requests('speechtrans');
+    const [request] = await cloud.admin.requests('speechtrans');
     const body = request!.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['from', 'to', 'voice', 'format']);
     expect(body).toMatchObject({ from: 'zh', to: 'spa', format: 'pcm' });
@@ -67,16 +55,16 @@ describe('HbTranslateCubit.audioTranslate', () => {
 
     // The token is kept for the next recording.
     await cubit.audioTranslate(context, path);
-    expect(await admin.requests('token')).toHaveLength(1);
+    expect(await cloud.admin.requests('token')).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['HTTP 500', () => admin.fault('speechtrans', { status: 500 })],
-    ['an error code', () => admin.fault('speechtrans', { errorCode: 110 })],
-    ['a dropped connection', () => admin.fault('speechtrans', { drop: true })],
-    ['a body that is not JSON', () => admin.fault('speechtrans', { body: '{"result":' })],
-    ['a JSON array', () => admin.fault('speechtrans', { body: '[]' })],
-    ['no access token', () => admin.fault('token', { status: 401 })],
+    ['HTTP 500', () => cloud.admin.fault('speechtrans', { status: 500 })],
+    ['an error code', () => cloud.admin.fault('speechtrans', { errorCode: 110 })],
+    ['a dropped connection', () => cloud.admin.fault('speechtrans', { drop: true })],
+    ['a body that is not JSON', () => cloud.admin.fault('speechtrans', { body: '{"result":' })],
+    ['a JSON array', () => cloud.admin.fault('speechtrans', { body: '[]' })],
+    ['no access token', () => cloud.admin.fault('token', { status: 401 })],
     ['no recording file', () => p.files.remove(path)],
   ])('after %s toasts, publishes no result and closes the dialog', async (_what, arrange) => {
     await arrange();
@@ -88,7 +76,7 @@ describe('HbTranslateCubit.audioTranslate', () => {
   });
 
   it('fails the same way when the service does not answer in time', async () => {
-    await admin.fault('speechtrans', { delayMs: 5000 });
+    await cloud.admin.fault('speechtrans', { delayMs: 5000 });
     const { cubit, states, pop, context } = screen(true, 150);
     await cubit.audioTranslate(context, path);
     expect(states).toEqual([new HbAudioTranslateState()]);
@@ -100,7 +88,7 @@ describe('HbTranslateCubit.audioTranslate', () => {
     ['a non-zero error_code beside a result keeps the result and toasts', { body: '{"error_code":"18","result":{"source":"a","target":"b"}}' }, [translateFailedToast]],
     ['error_code 0 beside a result is a success', { body: '{"error_code":0,"result":{"source":"a","target":"b"}}' }, []],
   ])('%s', async (_what, fault, toasts) => {
-    await admin.fault('speechtrans', fault);
+    await cloud.admin.fault('speechtrans', fault);
     const { cubit, states, context } = screen();
     await cubit.audioTranslate(context, path);
     expect(states).toEqual([new HbAudioTranslateState(AudioTranslateResult.fromJson({ source: 'a', target: 'b' }))]);
@@ -112,7 +100,7 @@ describe('HbTranslateCubit.audioTranslate', () => {
     languageCubit.switchLanguage();
     await cubit.audioTranslate(context, path);
     expect(pop).not.toHaveBeenCalled();
-    expect((await admin.requests('speechtrans'))[0]!.body).toMatchObject({ from: 'spa', to: 'zh' });
+    expect((await cloud.admin.requests('speechtrans'))[0]!.body).toMatchObject({ from: 'spa', to: 'zh' });
   });
 });
 

@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox } from '../../../sandbox/src/sandbox';
-import { SandboxAdmin } from '../../../sandbox/src/testing/adminClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withCloudSandbox } from '../testing/cloudSandbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HbCommonUtils } from '../screens/result/HbCommonUtils';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
-import { appSettings, overrideAppSettings } from '../settings';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { PictureTranslateData } from './PictureTranslateEntity';
 import { TranslateMode } from './TranslateMode';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let admin: SandboxAdmin;
+const cloud = withCloudSandbox();
 let device: MemoryPlatform;
-const originalBaseUrl = appSettings().HABLARIO_CLOUD_BASE_URL;
 const photo = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  admin = new SandboxAdmin(sandbox.url);
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: sandbox.url });
-});
-afterAll(async () => {
-  overrideAppSettings({ HABLARIO_CLOUD_BASE_URL: originalBaseUrl });
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await admin.reset();
+  await cloud.admin.reset();
   clearToastHistory();
   device = installMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -80,7 +67,7 @@ describe('pictureTranslate', () => {
     await translate(new Blob(['first']));
     await translate(new Blob(['second']));
     expect(await (await device.files.read('/tmp/temp.jpg'))!.text()).toBe('second');
-    expect(await admin.requests('token')).toHaveLength(1);
+    expect(await cloud.admin.requests('token')).toHaveLength(1);
   });
 
   it.each([
@@ -100,11 +87,11 @@ describe('pictureTranslate', () => {
   });
 
   it.each([
-    ['no token', () => admin.fault('token', { status: 401 })],
+    ['no token', () => cloud.admin.fault('token', { status: 401 })],
     ['a host failure', () => answerWith(() => Promise.reject(new Error('host down')))],
     ['an answer that is not JSON text', () => answerWith(() => '<html>busy</html>')],
     ['an answer that is not text', () => answerWith(() => ({ error_code: '0', data }))],
-    ['a token request that fails in transport', () => admin.fault('token', { drop: true })],
+    ['a token request that fails in transport', () => cloud.admin.fault('token', { drop: true })],
   ])('%s: toast, dialog closed, a state without data', async (_case, arrange) => {
     const { states, navigator, translate } = setUp();
     answerWith(() => JSON.stringify({ error_code: '0', data }));
