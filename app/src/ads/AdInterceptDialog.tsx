@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { VipVo } from '../net/records/ad';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
+import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 import { adColors } from './adColors';
 import { formatUpdateTime } from './adDate';
@@ -12,7 +13,8 @@ import { toolAdUtil } from './ToolAdUtil';
 const styles = {
   frame: { margin: `0 ${u(15)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
   close: { alignSelf: 'flex-end', width: u(14), height: u(14), marginBottom: u(5), padding: 0 },
-  card: { background: '#fff', borderRadius: u(10), padding: u(10), display: 'flex', flexDirection: 'column' },
+  closeIcon: { width: '100%', height: '100%', display: 'block' },
+  card: { background: colors.white, borderRadius: u(10), padding: u(10), display: 'flex', flexDirection: 'column' },
   picture: { width: '100%', display: 'block', minHeight: u(1) },
   content: { color: adColors.text, fontSize: sp(14), margin: `${u(10)} 0`, whiteSpace: 'pre-wrap' },
   button: {
@@ -21,7 +23,7 @@ const styles = {
     background: adColors.button,
     borderRadius: u(5),
     marginBottom: u(5),
-    color: '#fff',
+    color: colors.white,
     fontWeight: 700,
     fontSize: sp(14),
   },
@@ -41,7 +43,7 @@ export function AdInterceptDialog({ vipVo }: { vipVo: VipVo }) {
   return (
     <div role="dialog" aria-label="广告" data-testid="ad-intercept-dialog" style={styles.frame} onClick={(e) => e.stopPropagation()}>
       <button aria-label="关闭" data-testid="ad-intercept-close" style={styles.close} onClick={close}>
-        <img src="images/icon_ad_close_dialog.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <img src="images/icon_ad_close_dialog.png" alt="" style={styles.closeIcon} />
       </button>
       <div style={styles.card}>
         <AdPicture src={vipVo.imageUrl} style={styles.picture} testId="ad-intercept-picture" />

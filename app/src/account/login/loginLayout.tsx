@@ -5,6 +5,14 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { openPolicyPage } from '../web/policyPages';
 
+const styles = {
+  policyLink: { color: colors.app, fontSize: sp(12), cursor: 'pointer' },
+  agreement: { color: colors.placeholder, fontSize: sp(12), lineHeight: 1.6 },
+  topPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' },
+  bottomPicture: { position: 'absolute', left: 0, width: '100%', objectFit: 'fill' },
+  title: { margin: 0, color: colors.app, fontWeight: 700, fontSize: sp(24), lineHeight: 1.4 },
+} satisfies Record<string, CSSProperties>;
+
 /** A policy link in the app style; a tap opens the policy page of `index`. */
 export function _getAppColorText(ctx: HbContext, text: string, index: number): ReactNode {
   return (
@@ -13,7 +21,7 @@ export function _getAppColorText(ctx: HbContext, text: string, index: number): R
       role="link"
       tabIndex={0}
       onClick={() => openPolicyPage(ctx, index)}
-      style={{ color: colors.app, fontSize: sp(12), cursor: 'pointer' }}
+      style={styles.policyLink}
     >
       {text}
     </span>
@@ -22,7 +30,7 @@ export function _getAppColorText(ctx: HbContext, text: string, index: number): R
 
 export function AgreementText({ ctx }: { ctx: HbContext }) {
   return (
-    <span style={{ color: colors.placeholder, fontSize: sp(12), lineHeight: 1.6 }}>
+    <span style={styles.agreement}>
       我已阅读并同意
       {_getAppColorText(ctx, '《用户协议》、', 0)}
       {_getAppColorText(ctx, '《隐私政策》、', 1)}
@@ -38,22 +46,11 @@ export function AgreementText({ ctx }: { ctx: HbContext }) {
 export function LoginBackground({ gap }: { gap: number }) {
   return (
     <>
-      <img
-        src="images/icon_login_top.png"
-        alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' }}
-      />
+      <img src="images/icon_login_top.png" alt="" style={styles.topPicture} />
       <img
         src="images/icon_login_bottom.png"
         alt=""
-        style={{
-          position: 'absolute',
-          top: u(174 + gap),
-          left: 0,
-          width: '100%',
-          height: `calc(100% - ${u(174 + gap)})`,
-          objectFit: 'fill',
-        }}
+        style={{ ...styles.bottomPicture, top: u(174 + gap), height: `calc(100% - ${u(174 + gap)})` }}
       />
     </>
   );
@@ -61,7 +58,7 @@ export function LoginBackground({ gap }: { gap: number }) {
 
 export function LoginTitle({ text }: { text: string }) {
   return (
-    <h1 style={{ margin: 0, color: colors.app, fontWeight: 700, fontSize: sp(24), lineHeight: 1.4 }}>{text}</h1>
+    <h1 style={styles.title}>{text}</h1>
   );
 }
 

@@ -34,7 +34,8 @@ const styles = {
   phoneField: { ...field, borderBottom: underline, marginBottom: u(30) },
   codeRow: { display: 'flex', alignItems: 'center', borderBottom: underline },
   codeField: { ...field, flex: 1, minWidth: 0 },
-  getCode: { flex: 'none', fontSize: sp(16) },
+  getCode: { flex: 'none', fontSize: sp(16), color: colors.disabled },
+  getCodeActive: { flex: 'none', fontSize: sp(16), color: colors.app },
   signIn: {
     alignSelf: 'center',
     flex: 'none',
@@ -44,11 +45,15 @@ const styles = {
     borderRadius: u(25),
     fontWeight: 700,
     fontSize: sp(16),
+    background: colors.appLight,
+    color: colors.app,
   },
   labelRow: { display: 'flex', alignItems: 'center', gap: u(4) },
   labelIcon: { width: u(26), height: u(26) },
   labelText: { color: colors.app, fontSize: sp(16) },
 } satisfies Record<string, CSSProperties>;
+
+const signInReadyStyle = { ...styles.signIn, background: colors.app, color: colors.white } satisfies CSSProperties;
 
 function LabelRow({ icon, text }: { icon: string; text: string }) {
   return (
@@ -131,7 +136,7 @@ export function PhoneLoginView({
             onClick={() => {
               if (getCodeActive) onGetCode();
             }}
-            style={{ ...styles.getCode, color: getCodeActive ? colors.app : colors.disabled }}
+            style={getCodeActive ? styles.getCodeActive : styles.getCode}
           >
             {getCodeLabel(codeState)}
           </button>
@@ -143,11 +148,7 @@ export function PhoneLoginView({
           onClick={() => {
             if (signInReady) onSignIn();
           }}
-          style={{
-            ...styles.signIn,
-            background: signInReady ? colors.app : colors.appLight,
-            color: signInReady ? colors.white : colors.app,
-          }}
+          style={signInReady ? signInReadyStyle : styles.signIn}
         >
           登录
         </button>

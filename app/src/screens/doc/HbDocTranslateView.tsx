@@ -61,10 +61,14 @@ const styles = {
   },
   empty: { flex: 1, minHeight: 0, overflow: 'hidden' },
   button: { flex: 'none', marginTop: u(30), width: u(245), height: u(50), borderRadius: u(25), fontWeight: 600, fontSize: sp(16) },
-  buttonUpload: { background: colors.appLight, color: colors.app },
-  buttonTranslate: { background: colors.app, color: colors.white },
   languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;
+
+// Each look the file text and the main button take, chosen file or none.
+const textChosen = { ...styles.text, color: colors.dark } satisfies CSSProperties;
+const textHint = { ...styles.text, color: colors.hint } satisfies CSSProperties;
+const buttonTranslate = { ...styles.button, background: colors.app, color: colors.white } satisfies CSSProperties;
+const buttonUpload = { ...styles.button, background: colors.appLight, color: colors.app } satisfies CSSProperties;
 
 /** The picture of the chosen file. */
 export function iconTypePath(path: string): string {
@@ -94,7 +98,7 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
           <IconButton icon="images/icon_close_translate.png" label="清除文件" testId="doc-clear" onTap={props.onClear} />
         </div>
         <img data-testid="doc-picture" src={chosen ? iconTypePath(props.chosenPath!) : docDefaultIcon} alt="" style={styles.picture} />
-        <p data-testid="doc-text" style={{ ...styles.text, color: chosen ? colors.dark : colors.hint }}>
+        <p data-testid="doc-text" style={chosen ? textChosen : textHint}>
           {chosen ? props.chosenPath : docHint}
         </p>
         <button data-testid="doc-records-link" onClick={props.onOpenRecords} style={styles.recordsLink}>
@@ -110,11 +114,7 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
         ) : (
           <DocRecordsEmpty style={styles.empty} />
         )}
-        <button
-          data-testid="doc-main"
-          onClick={props.onMainButton}
-          style={{ ...styles.button, ...(chosen ? styles.buttonTranslate : styles.buttonUpload) }}
-        >
+        <button data-testid="doc-main" onClick={props.onMainButton} style={chosen ? buttonTranslate : buttonUpload}>
           {chosen ? '开始翻译' : '上传文档'}
         </button>
       </div>

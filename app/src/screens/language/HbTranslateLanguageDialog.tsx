@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
@@ -6,6 +6,44 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+
+const styles = {
+  sheet: { padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` },
+  card: { background: colors.appLight, borderRadius: u(30), padding: u(25) },
+  tabs: { height: u(40), background: colors.white, borderRadius: u(20), display: 'flex', marginBottom: u(20) },
+  tab: {
+    flex: 1,
+    height: '100%',
+    borderRadius: u(20),
+    background: 'transparent',
+    color: colors.tabDeepBlue,
+    fontSize: sp(14),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    textOverflow: 'ellipsis',
+    padding: `0 ${u(8)}`,
+  },
+  label: { fontSize: sp(14), color: colors.dark },
+  list: { marginTop: u(10), height: u(256), background: colors.white, borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` },
+  option: {
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    padding: `${u(15)} 0`,
+    fontSize: sp(14),
+    color: colors.dark,
+    borderTop: `1px solid ${colors.listDivider}`,
+  },
+} satisfies Record<string, CSSProperties>;
+
+/** A tab filled with its language's colour while it is the one being picked. */
+function tabStyle(active: boolean, color: string): CSSProperties {
+  return active ? { ...styles.tab, background: color, color: colors.white } : styles.tab;
+}
+
+function optionStyle(highlighted: boolean, first: boolean, activeColor: string): CSSProperties {
+  return { ...styles.option, color: highlighted ? activeColor : colors.dark, borderTop: first ? 'none' : styles.option.borderTop };
+}
 
 /** Opens the picker over the screen and returns at once. */
 export function showLanguageDialog(
@@ -24,41 +62,28 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
   const activeColor = _isSelectSrc ? colors.headingOrange : colors.app;
   const close = () => ctx.navigator.removeRoute(ctx.route);
 
-  const tab = (active: boolean, color: string) => ({
-    flex: 1,
-    height: '100%',
-    borderRadius: u(20),
-    background: active ? color : 'transparent',
-    color: active ? colors.white : colors.tabDeepBlue,
-    fontSize: sp(14),
-    overflow: 'hidden',
-    whiteSpace: 'nowrap' as const,
-    textOverflow: 'ellipsis',
-    padding: `0 ${u(8)}`,
-  });
-
   return (
     // Taps that reach the sheet itself (label, gaps, margins) close it.
-    <div data-testid="language-sheet" onClick={close} style={{ padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` }}>
-      <div style={{ background: colors.appLight, borderRadius: u(30), padding: u(25) }}>
+    <div data-testid="language-sheet" onClick={close} style={styles.sheet}>
+      <div style={styles.card}>
         <div
           role="tablist"
           onClick={(e) => e.stopPropagation()}
-          style={{ height: u(40), background: colors.white, borderRadius: u(20), display: 'flex', marginBottom: u(20) }}
+          style={styles.tabs}
         >
-          <button role="tab" aria-selected={_isSelectSrc} data-testid="tab-src" onClick={() => setIsSelectSrc(true)} style={tab(_isSelectSrc, colors.headingOrange)}>
+          <button role="tab" aria-selected={_isSelectSrc} data-testid="tab-src" onClick={() => setIsSelectSrc(true)} style={tabStyle(_isSelectSrc, colors.headingOrange)}>
             <FitText text={state.srcLanguage.name} size={14} minSize={10} />
           </button>
-          <button role="tab" aria-selected={!_isSelectSrc} data-testid="tab-dst" onClick={() => setIsSelectSrc(false)} style={tab(!_isSelectSrc, colors.app)}>
+          <button role="tab" aria-selected={!_isSelectSrc} data-testid="tab-dst" onClick={() => setIsSelectSrc(false)} style={tabStyle(!_isSelectSrc, colors.app)}>
             <FitText text={state.dstLanguage.name} size={14} minSize={10} />
           </button>
         </div>
-        <div style={{ fontSize: sp(14), color: colors.dark }}>所有语言</div>
+        <div style={styles.label}>所有语言</div>
         <div
           role="listbox"
           data-testid="language-list"
           onClick={(e) => e.stopPropagation()}
-          style={{ marginTop: u(10), height: u(256), background: colors.white, borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` }}
+          style={styles.list}
         >
           {state.languageList.map((language, i) => {
             const highlighted = language.name === current.name;
@@ -73,15 +98,7 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
                   if (_isSelectSrc) cubit.changeLanguage({ srcLanguage: language });
                   else cubit.changeLanguage({ dstLanguage: language });
                 }}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  textAlign: 'start',
-                  padding: `${u(15)} 0`,
-                  fontSize: sp(14),
-                  color: highlighted ? activeColor : colors.dark,
-                  borderTop: i === 0 ? 'none' : `1px solid ${colors.listDivider}`,
-                }}
+                style={optionStyle(highlighted, i === 0, activeColor)}
               >
                 {language.name}
               </button>

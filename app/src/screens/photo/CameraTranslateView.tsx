@@ -22,7 +22,7 @@ const styles = {
     margin: `${u(56)} auto ${u(30)}`,
     borderRadius: u(30),
     overflow: 'hidden',
-    background: '#000',
+    background: colors.black,
     // Keeps the rounded clip on the video in every browser.
     isolation: 'isolate',
   },
@@ -36,7 +36,8 @@ const styles = {
     justifyContent: 'space-between',
   },
   result: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}` },
-  row: { display: 'flex', alignItems: 'center' },
+  sourceRow: { display: 'flex', alignItems: 'center', marginTop: u(56), justifyContent: 'space-between' },
+  targetRow: { display: 'flex', alignItems: 'center', marginTop: u(70) },
   spacer: { flex: 1 },
   text: {
     flex: 1,
@@ -98,14 +99,14 @@ function ResultContent(p: CameraTranslateViewProps & { data: PictureTranslateDat
   const dst = p.data.sumDst ?? '';
   return (
     <div data-testid="result-view" style={{ ...styles.result, opacity: p.resultVisible ? 1 : 0 }}>
-      <div style={{ ...styles.row, marginTop: u(56), justifyContent: 'space-between' }}>
+      <div style={styles.sourceRow}>
         <SpeakerRow text="原文" testId="speak-src" labelSize={14} onTap={() => p.onSpeak(src)} />
         <IconButton icon="images/icon_tl_copy.png" label="复制原文" testId="copy-src" onTap={() => p.onCopy(src)} />
       </div>
       <div data-testid="sum-src" style={styles.text}>
         {src}
       </div>
-      <div style={{ ...styles.row, marginTop: u(70) }}>
+      <div style={styles.targetRow}>
         <SpeakerRow text="译文" testId="speak-dst" labelSize={14} onTap={() => p.onSpeak(dst)} />
         <span style={styles.spacer} />
         <ResultActions onOpenDetail={() => p.onOpenDetail(dst)} onCopy={() => p.onCopy(dst)} onShare={() => p.onShare(dst)} />

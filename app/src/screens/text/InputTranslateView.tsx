@@ -46,6 +46,9 @@ const styles = {
   languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;
 
+const columnShown = { ...styles.column, opacity: 1 } satisfies CSSProperties;
+const columnHidden = { ...styles.column, opacity: 0 } satisfies CSSProperties;
+
 /** Whether the box, which keeps at most `maxLength` characters, will cut what is being pasted. */
 function pasteIsCut(e: ClipboardEvent<HTMLTextAreaElement>, maxLength: number): boolean {
   const box = e.currentTarget;
@@ -93,7 +96,7 @@ export function InputTranslateView({
   return (
     <div style={styles.body}>
       <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
-      <div data-testid="content-column" style={{ ...styles.column, opacity: contentShown ? 1 : 0 }}>
+      <div data-testid="content-column" style={contentShown ? columnShown : columnHidden}>
         <div style={styles.inputHead}>
           <SpeakerRow text="原文" testId="speak-src" onTap={() => onSpeak('src')} />
           <IconButton icon="images/icon_close_translate.png" label="清空" testId="clear-input" onTap={onClear} />

@@ -1,6 +1,6 @@
 // What the voice screen draws; the page hands it the state and the actions.
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ResultActions } from '../result/ResultActions';
 import { VoiceWave } from '../wave/VoiceWave';
 import { VoiceWaveController } from '../wave/VoiceWaveController';
@@ -11,6 +11,9 @@ import { voiceStyles as s } from './voiceStyles';
 export const sourceHint = '请先选择语言，再点击开始录音';
 
 const waveOptions = new VoiceWaveOptions('transparent', 180, 360);
+
+const hintText = { ...s.sourceText, ...s.hint } satisfies CSSProperties;
+const spacer = { flex: 1 } satisfies CSSProperties;
 
 export interface HbAudioTranslateViewProps {
   recording: RecordingView;
@@ -70,12 +73,12 @@ export function HbAudioTranslateView(p: HbAudioTranslateViewProps) {
           <div style={s.labelRow}>
             <Speaker label="原文" testId="speak-src" onClick={() => p.onSpeak(p.source)} />
           </div>
-          <div data-testid="source-text" style={{ ...s.sourceText, ...(p.source === '' ? s.hint : {}) }}>
+          <div data-testid="source-text" style={p.source === '' ? hintText : s.sourceText}>
             {p.source === '' ? sourceHint : p.source}
           </div>
           <div style={s.labelRow}>
             <Speaker label="译文" testId="speak-dst" onClick={() => p.onSpeak(p.target)} />
-            <span style={{ flex: 1 }} />
+            <span style={spacer} />
             <ResultActions onOpenDetail={p.onOpenDetail} onCopy={p.onCopy} onShare={p.onShare} />
           </div>
           <div data-testid="target-text" style={s.targetText}>

@@ -4,6 +4,7 @@ export const colors = {
   appLight: '#F2F4FF',
   pageBackground: '#F2F4FF',
   white: '#FFFFFF',
+  black: '#000000',
   headingOrange: '#FFBB33',
   dark: '#333333',
   gray666: '#666666',
