@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useHbContext } from '../shell/nav/RouteContext';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
+import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 import type { LaunchAdIntent } from './adHooks';
 import { adColors } from './adColors';
@@ -13,14 +14,14 @@ export const LAUNCH_AD_SECONDS = 5;
 const SKIP_BELOW = 3;
 
 const styles = {
-  page: { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' },
+  page: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
   picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' },
   pill: {
     position: 'absolute',
     top: `calc(env(safe-area-inset-top, 0px) + ${u(15)})`,
     right: u(15),
     padding: `${u(5)} ${u(16)}`,
-    color: '#fff',
+    color: colors.white,
     fontSize: sp(14),
     background: adColors.pillBackground,
     border: `${u(1)} solid ${adColors.pillBorder}`,

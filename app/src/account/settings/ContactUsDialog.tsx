@@ -15,7 +15,7 @@ const styles = {
   title: { color: colors.headingOrange, fontWeight: 700, fontSize: sp(20), textAlign: 'left' },
   box: {
     margin: `${u(25)} 0`,
-    background: '#F5F8FF',
+    background: colors.contactBox,
     borderRadius: u(5),
     padding: `${u(10)} ${u(27)}`,
     display: 'flex',

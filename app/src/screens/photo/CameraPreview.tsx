@@ -1,10 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { CameraSession } from '../../platform/camera';
+import { colors } from '../../shell/theme/ThemeDatas';
 import { previewPointToFrame, spread } from './previewGeometry';
 
 const styles = {
-  black: { position: 'absolute', inset: 0, background: '#000' },
-  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: '#000', touchAction: 'none' },
+  black: { position: 'absolute', inset: 0, background: colors.black },
+  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: colors.black, touchAction: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 export interface CameraPreviewProps {

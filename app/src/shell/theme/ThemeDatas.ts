@@ -5,6 +5,8 @@ export const colors = {
   pageBackground: '#F2F4FF',
   white: '#FFFFFF',
   black: '#000000',
+  /** The contact dialog's address box. */
+  contactBox: '#F5F8FF',
   headingOrange: '#FFBB33',
   dark: '#333333',
   gray666: '#666666',
