@@ -114,16 +114,16 @@ export function defineRecord<F extends FieldTable, In>(
   toObject: (json: In, name: string) => JsonObject,
 ): RecordClass<F, In> {
   // Each member's JSON key and its place in messages, worked out once.
-  const all = Object.entries(fields).map(([field, spec]) => ({ field, spec, key: spec.key ?? field, where: `${name}.${spec.key ?? field}` }));
-  const kept = all.filter(({ spec }) => spec.mode !== 'checked');
+  const all = Object.entries(fields).map(([field, member]) => ({ field, member, key: member.key ?? field, where: `${name}.${member.key ?? field}` }));
+  const kept = all.filter(({ member }) => member.mode !== 'checked');
 
   class TableRecord {
     static readonly recordName = name;
 
     constructor(init: JsonObject = {}) {
       const self = this as unknown as JsonObject;
-      for (const { field, spec } of kept) {
-        const value = init[field] !== undefined ? init[field] : spec.fallback;
+      for (const { field, member } of kept) {
+        const value = init[field] !== undefined ? init[field] : member.fallback;
         if (value !== undefined) self[field] = value;
       }
     }
@@ -131,10 +131,10 @@ export function defineRecord<F extends FieldTable, In>(
     toJson(): JsonObject {
       const self = this as unknown as JsonObject;
       const out: JsonObject = {};
-      for (const { field, spec, key } of kept) {
-        if (!spec.written) continue;
+      for (const { field, member, key } of kept) {
+        if (!member.written) continue;
         const value = self[field];
-        out[key] = absent(value) ? null : spec.write(value);
+        out[key] = absent(value) ? null : member.write(value);
       }
       return out;
     }
@@ -143,9 +143,9 @@ export function defineRecord<F extends FieldTable, In>(
   function read(cls: { prototype: object }, json: In): unknown {
     const o = toObject(json, name);
     const record = Object.create(cls.prototype) as JsonObject;
-    for (const { field, spec, key, where } of all) {
-      const value = spec.read(Object.hasOwn(o, key) ? o[key] : undefined, where);
-      if (value !== undefined && spec.mode !== 'checked') record[field] = value;
+    for (const { field, member, key, where } of all) {
+      const value = member.read(Object.hasOwn(o, key) ? o[key] : undefined, where);
+      if (value !== undefined && member.mode !== 'checked') record[field] = value;
     }
     return record;
   }
