@@ -11,7 +11,6 @@ import { fetchDocBytes } from '../../translate/doc/docHttp';
 import { HbDocTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
-import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { LanguageBar } from '../language/LanguageBar';
 import { openDocFile, pickDocFile, saveDocResult } from './docActions';
 import { HbDocTranslateView } from './HbDocTranslateView';
@@ -71,11 +70,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
       onOpenRecords={() => void ctx.navigator.pushNamed('/HbDocRecordPage')}
       onOpenRecord={(path) => void openDocFile(path)}
       languageBar={
-        <LanguageBar
-          cubit={languageCubit}
-          onPickSource={() => showLanguageDialog(ctx, languageCubit)}
-          onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
-        />
+        <LanguageBar cubit={languageCubit} />
       }
     />
   );

@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
+import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { showLanguageDialog } from './HbTranslateLanguageDialog';
 
 const half = {
   flex: 1,
@@ -27,23 +29,18 @@ const styles = {
   swapIcon: { width: '100%', height: '100%' },
 } satisfies Record<string, CSSProperties>;
 
-/** Source on orange, target on blue, the swap icon over the seam. */
-export function LanguageBar({
-  cubit,
-  onPickSource,
-  onPickTarget,
-}: {
-  cubit: HbTranslateLanguageCubit;
-  onPickSource: () => void;
-  onPickTarget: () => void;
-}) {
+/** Source on orange, target on blue, the swap icon over the seam; a tap on a half opens the picker for it. */
+export function LanguageBar({ cubit }: { cubit: HbTranslateLanguageCubit }) {
+  const ctx = useHbContext();
   const state = useCubitState(cubit);
+  const pickSource = () => showLanguageDialog(ctx, cubit);
+  const pickTarget = () => showLanguageDialog(ctx, cubit, { isSelectSrc: false });
   return (
     <div data-testid="language-bar" style={styles.bar}>
-      <button data-testid="lang-src" onClick={onPickSource} style={styles.source}>
+      <button data-testid="lang-src" onClick={pickSource} style={styles.source}>
         <FitText text={state.srcLanguage.name} size={16} minSize={10} />
       </button>
-      <button data-testid="lang-dst" onClick={onPickTarget} style={styles.target}>
+      <button data-testid="lang-dst" onClick={pickTarget} style={styles.target}>
         <FitText text={state.dstLanguage.name} size={16} minSize={10} />
       </button>
       <button

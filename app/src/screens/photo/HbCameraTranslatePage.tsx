@@ -11,7 +11,6 @@ import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
-import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { CameraTranslateView } from './CameraTranslateView';
@@ -108,11 +107,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           session={camera.session}
           torch={camera.torch}
           languageBar={
-            <LanguageBar
-              cubit={languageCubit}
-              onPickSource={() => showLanguageDialog(ctx, languageCubit)}
-              onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
-            />
+            <LanguageBar cubit={languageCubit} />
           }
           onPickPhoto={() => void _pickPhotosImage()}
           onShutter={() => void _captureToTranslate()}

@@ -9,7 +9,6 @@ import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from 
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
-import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import type { SharedTextArgs } from '../../share/sharedArgs';
 import { InputTranslateView } from './InputTranslateView';
@@ -74,11 +73,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
           result={shownResult}
           contentShown={contentShown}
           languageBar={
-            <LanguageBar
-              cubit={languageCubit}
-              onPickSource={() => showLanguageDialog(ctx, languageCubit)}
-              onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
-            />
+            <LanguageBar cubit={languageCubit} />
           }
           onInput={setInput}
           maxLength={inputTranslateMaxLength}

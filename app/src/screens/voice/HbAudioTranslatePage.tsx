@@ -10,7 +10,6 @@ import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTrans
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
-import { showLanguageDialog } from '../language/HbTranslateLanguageDialog';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbAudioRecording } from './HbAudioRecording';
 import { HbAudioTranslateView } from './HbAudioTranslateView';
@@ -59,11 +58,7 @@ export function HbAudioTranslatePage() {
       target={target}
       panelShown={panelShown}
       languageBar={
-        <LanguageBar
-          cubit={languageCubit}
-          onPickSource={() => showLanguageDialog(ctx, languageCubit)}
-          onPickTarget={() => showLanguageDialog(ctx, languageCubit, { isSelectSrc: false })}
-        />
+        <LanguageBar cubit={languageCubit} />
       }
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text)}
