@@ -46,6 +46,28 @@ async function load(url: string, body: Buffer, contentType: string, conns = conn
   }
 }
 
+/** The mean of runs, rounded as autocannon rounds them. */
+function meanOf(runs: Load[]): Load {
+  const mean = (pick: (l: Load) => number) => runs.reduce((sum, l) => sum + pick(l), 0) / runs.length;
+  return { rps: Math.round(mean((l) => l.rps)), p99_ms: Math.round(mean((l) => l.p99_ms)), errors: runs.reduce((sum, l) => sum + l.errors, 0) };
+}
+
+/**
+ * A B B A after a warm-up of each: on a shared machine one run of either can be off by a fifth, and
+ * a cold server's first second is spent compiling.
+ */
+async function alternate<T>(a: () => Promise<T>, b: () => Promise<T>, average: (runs: T[]) => T): Promise<[T, T]> {
+  await a();
+  await b();
+  const as: T[] = [];
+  const bs: T[] = [];
+  as.push(await a());
+  bs.push(await b());
+  bs.push(await b());
+  as.push(await a());
+  return [average(as), average(bs)];
+}
+
 export async function run(): Promise<void> {
   const settings = loadSettings();
   const dataDir = mkdtempSync(join(work, 'bench-db-'));
@@ -69,8 +91,11 @@ export async function run(): Promise<void> {
     const loadData = multipart({ req: cipher.encrypt(JSON.stringify(common)) });
     const signIn = multipart({ req: cipher.encrypt(JSON.stringify({ udid: 'bench-device500-223', ...common })) });
 
-    const ours = await load(`${server.url}/tool/vd/loadData`, loadData.body, loadData.contentType);
-    const peer = await load(`${bareUrl}/tool/vd/loadData`, loadData.body, loadData.contentType);
+    const [ours, peer] = await alternate(
+      () => load(`${server.url}/tool/vd/loadData`, loadData.body, loadData.contentType),
+      () => load(`${bareUrl}/tool/vd/loadData`, loadData.body, loadData.contentType),
+      meanOf,
+    );
     print({ figure: 'backend_loadData', connections, server: ours, bare_fastify: peer, rps_ratio: +(ours.rps / peer.rps).toFixed(2) });
 
     // Half the connections read the configuration while the other half sign in.
@@ -81,8 +106,11 @@ export async function run(): Promise<void> {
       ]);
       return { loadData: config, signIn: signIns };
     };
-    const oursMixed = await mixed(server.url);
-    const peerMixed = await mixed(bareUrl);
+    const mixedMean = (runs: Awaited<ReturnType<typeof mixed>>[]) => ({
+      loadData: meanOf(runs.map((r) => r.loadData)),
+      signIn: meanOf(runs.map((r) => r.signIn)),
+    });
+    const [oursMixed, peerMixed] = await alternate(() => mixed(server.url), () => mixed(bareUrl), mixedMean);
     print({
       figure: 'backend_mixed',
       connections,

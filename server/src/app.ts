@@ -8,6 +8,7 @@ import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
 import { formBodyLimit, parseForm } from './envelope/form.ts';
 import { answerCodeOf, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { lazyChildLogger } from './logging/lazyChild.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
@@ -145,6 +146,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     // One line of our own per request instead (path only: the outbox query names a phone).
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: lazyChildLogger,
     bodyLimit: 1024 * 1024,
   });
 

@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { withBoundedWait } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
+import { withStatementCache } from './statementCache.ts';
 import { withWalFlush } from './walFlush.ts';
 import type { Database } from './schema.ts';
 
@@ -49,7 +50,7 @@ function openSqlite(dataDir: string): OpenedDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const dialect = withBoundedWait(withWalFlush(new SqliteDialect({ database: sqlite }), `${file}-wal`), waitBounds);
+  const dialect = withBoundedWait(withWalFlush(new SqliteDialect({ database: withStatementCache(sqlite) }), `${file}-wal`), waitBounds);
   return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
 }
 

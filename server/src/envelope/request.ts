@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { refusals } from '../refusal.ts';
 import { BadCiphertext, type EnvelopeCipher } from './cipher.ts';
-import type { RequestBody } from './fields.ts';
+import { checkCommonFields, type RequestBody } from './fields.ts';
 import { FormFields } from './form.ts';
 
 export interface EnvelopeRequest {
-  /** The decrypted JSON object of the "req" field. */
+  /** The decrypted JSON object of the "req" field, its common fields checked. */
   body: RequestBody;
   /** Every plain form field beside "req" (signed-in requests copy their headers here). */
   form: Map<string, string>;
@@ -22,32 +22,37 @@ export function readEnvelope(request: FastifyRequest, cipher: EnvelopeCipher): E
 }
 
 // Fixed key and IV make equal bodies equal ciphertexts: the configuration requests of every phone of
-// one app version are the same text, so their plain text is kept rather than deciphered again.
-const recentByCipher = new WeakMap<EnvelopeCipher, Map<string, string>>();
+// one app version are the same text, so their checked body is kept (frozen: handlers only read it)
+// rather than deciphered, parsed and checked again.
+const recentByCipher = new WeakMap<EnvelopeCipher, Map<string, RequestBody>>();
 const recentLimit = 64;
 const recentMaxLength = 2048;
 
-function decipher(req: string, cipher: EnvelopeCipher): string {
-  let recentPlain = recentByCipher.get(cipher);
-  if (!recentPlain) recentByCipher.set(cipher, (recentPlain = new Map()));
-  const known = recentPlain.get(req);
+function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
+  let recent = recentByCipher.get(cipher);
+  if (!recent) recentByCipher.set(cipher, (recent = new Map()));
+  const known = recent.get(req);
   if (known !== undefined) return known;
-  let plain: string;
+  const body = parseBody(decipher(req, cipher));
+  checkCommonFields(body);
+  Object.freeze(body);
+  if (req.length <= recentMaxLength) {
+    if (recent.size >= recentLimit) recent.delete(recent.keys().next().value!);
+    recent.set(req, body);
+  }
+  return body;
+}
+
+function decipher(req: string, cipher: EnvelopeCipher): string {
   try {
-    plain = cipher.decrypt(req);
+    return cipher.decrypt(req);
   } catch (error) {
     if (error instanceof BadCiphertext) throw refusals.badRequest();
     throw error;
   }
-  if (req.length <= recentMaxLength) {
-    if (recentPlain.size >= recentLimit) recentPlain.delete(recentPlain.keys().next().value!);
-    recentPlain.set(req, plain);
-  }
-  return plain;
 }
 
-function decryptBody(req: string, cipher: EnvelopeCipher): RequestBody {
-  const plain = decipher(req, cipher);
+function parseBody(plain: string): RequestBody {
   let parsed: unknown;
   try {
     parsed = JSON.parse(plain);

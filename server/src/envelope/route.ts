@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isOverload, Refusal, refusals } from '../refusal.ts';
 import type { EnvelopeCipher } from './cipher.ts';
-import { checkCommonFields, type RequestBody } from './fields.ts';
+import type { RequestBody } from './fields.ts';
 import { encodeReply, successCode } from './reply.ts';
 import { readEnvelope } from './request.ts';
 
@@ -71,7 +71,6 @@ export function envelopeRoute(app: FastifyInstance, ciphers: EnvelopeCiphers, pa
   app.post(path, async (request, reply) => {
     try {
       const { body, form } = readEnvelope(request, ciphers.request);
-      checkCommonFields(body);
       const answer = await handler({ request, body, form });
       const login = answer.login ?? false;
       if (!answer.unchanging) return sendRecord(reply, ciphers, successCode, '成功', answer.data, login);
