@@ -66,3 +66,45 @@ describe('slow and idle connections', () => {
     expect((await server.client.call('/tool/vd/loadData')).code).toBe(0);
   });
 });
+
+describe('an event loop that stays late', () => {
+  let busy: TestServer;
+  beforeAll(async () => {
+    busy = await startTestServer({ network: { maxEventLoopDelayMs: 20 } });
+  });
+  afterAll(() => busy?.stop());
+
+  /** Holds the loop for 40 ms out of every 45 until stopped: queued work, as under a flood. */
+  function hogLoop(): () => void {
+    const cell = new Int32Array(new SharedArrayBuffer(4));
+    const timer = setInterval(() => Atomics.wait(cell, 0, 0, 40), 5);
+    return () => clearInterval(timer);
+  }
+
+  async function statusOf(): Promise<{ status: number; retryAfter: string | null }> {
+    const body = new FormData();
+    body.append('req', busy.client.encryptRequest(JSON.stringify(busy.client.body({}))));
+    const response = await fetch(`${busy.url}/tool/vd/loadData`, { method: 'POST', body });
+    await response.arrayBuffer();
+    return { status: response.status, retryAfter: response.headers.get('retry-after') };
+  }
+
+  it('is refused at once with 503 and a retry time, and served again once the loop has caught up', async () => {
+    expect((await statusOf()).status).toBe(200);
+    const stop = hogLoop();
+    try {
+      // The delay is a mean over one-second samples, so the refusal starts within about a second.
+      let refused = await statusOf();
+      for (let i = 0; i < 60 && refused.status !== 503; i++) refused = await statusOf();
+      expect(refused).toEqual({ status: 503, retryAfter: '1' });
+    } finally {
+      stop();
+    }
+    let served = await statusOf();
+    for (let i = 0; i < 60 && served.status !== 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      served = await statusOf();
+    }
+    expect(served.status).toBe(200);
+  });
+});
