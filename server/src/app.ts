@@ -1,13 +1,13 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
-import underPressure from '@fastify/under-pressure';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../../settings/load.ts';
 import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
 import { formBodyLimit, parseForm } from './envelope/form.ts';
-import { answerCodeOf, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { answerCodeOf, sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { allowCrossOrigin } from './http/crossOrigin.ts';
+import { refuseWhileLate } from './http/lateLoop.ts';
 import { lazyChildLogger } from './logging/lazyChild.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
 import { readLimits } from './limits/policy.ts';
@@ -178,10 +178,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   try {
-    // Tokens travel in headers, not cookies, so any origin may call; the installable app has no fixed one.
-    await app.register(cors, { origin: true, methods: ['POST'], allowedHeaders: ['content-type', 'token', 'userId'], maxAge: 600 });
-    // Its refusal reaches the error handler, which answers it as 503.
-    await app.register(underPressure, { maxEventLoopDelay: network.maxEventLoopDelayMs, retryAfter: 1 });
+    allowCrossOrigin(app, { allowedHeaders: ['content-type', 'token', 'userId'], maxAgeSeconds: 600 });
+    refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
         done(null, parseForm(body as Buffer, request.headers['content-type']));

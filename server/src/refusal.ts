@@ -36,7 +36,7 @@ export const refusals = {
 export class Overloaded extends Error {}
 
 // PostgreSQL gave up waiting for a lock (55P03) or cancelled a statement that ran too long (57014).
-const overloadCodes = new Set(['FST_UNDER_PRESSURE', '55P03', '57014']);
+const overloadCodes = new Set(['55P03', '57014']);
 
 /** Whether an error means "too busy now" rather than a fault: the client may simply try again. */
 export function isOverload(error: unknown): boolean {

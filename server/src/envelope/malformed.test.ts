@@ -104,5 +104,16 @@ describe('well-formed envelopes', () => {
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8780');
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('token');
+    expect(response.headers.get('access-control-allow-methods')).toBe('POST');
+
+    const body = new FormData();
+    body.append('req', server.client.encryptRequest(JSON.stringify(server.client.body({}))));
+    const call = await fetch(`${server.url}/tool/vd/loadData`, { method: 'POST', body, headers: { origin: 'https://app.example' } });
+    expect(call.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    expect(call.headers.get('vary')).toBe('Origin');
+    expect(server.client.decryptReply(await call.text()).code).toBe(0);
+
+    // An OPTIONS request that is no preflight is refused.
+    expect((await fetch(`${server.url}/tool/vd/loadData`, { method: 'OPTIONS' })).status).toBe(400);
   });
 });
