@@ -70,14 +70,15 @@ describe('slow and idle connections', () => {
 describe('an event loop that stays late', () => {
   let busy: TestServer;
   beforeAll(async () => {
-    busy = await startTestServer({ network: { maxEventLoopDelayMs: 20 } });
+    // Well above what a busy test machine alone makes it, well below what the hog below makes it.
+    busy = await startTestServer({ network: { maxEventLoopDelayMs: 100 } });
   });
   afterAll(() => busy?.stop());
 
-  /** Holds the loop for 40 ms out of every 45 until stopped: queued work, as under a flood. */
+  /** Holds the loop for 200 ms out of every 205 until stopped: queued work, as under a flood. */
   function hogLoop(): () => void {
     const cell = new Int32Array(new SharedArrayBuffer(4));
-    const timer = setInterval(() => Atomics.wait(cell, 0, 0, 40), 5);
+    const timer = setInterval(() => Atomics.wait(cell, 0, 0, 200), 5);
     return () => clearInterval(timer);
   }
 
@@ -95,7 +96,7 @@ describe('an event loop that stays late', () => {
     try {
       // The delay is a mean over one-second samples, so the refusal starts within about a second.
       let refused = await statusOf();
-      for (let i = 0; i < 60 && refused.status !== 503; i++) refused = await statusOf();
+      for (let i = 0; i < 30 && refused.status !== 503; i++) refused = await statusOf();
       expect(refused).toEqual({ status: 503, retryAfter: '1' });
     } finally {
       stop();
