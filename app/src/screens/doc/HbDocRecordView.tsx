@@ -2,11 +2,10 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../shell/theme/units';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
+import { ScreenGround } from '../ScreenGround';
 import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
 
 const styles = {
-  body: { position: 'absolute', inset: 0 },
-  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   // Every record, scrolling: the list grows without bound and must stay reachable.
   list: {
     position: 'absolute',
@@ -22,8 +21,7 @@ const styles = {
 
 export function HbDocRecordView({ records, onOpenRecord }: { records: readonly BaiduDocTranslationData[]; onOpenRecord: (path: string) => void }) {
   return (
-    <div style={styles.body}>
-      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+    <ScreenGround>
       {records.length > 0 ? (
         <div data-testid="doc-record-list" style={styles.list}>
           {records.map((record, i) => (
@@ -33,6 +31,6 @@ export function HbDocRecordView({ records, onOpenRecord }: { records: readonly B
       ) : (
         <DocRecordsEmpty style={styles.empty} />
       )}
-    </div>
+    </ScreenGround>
   );
 }

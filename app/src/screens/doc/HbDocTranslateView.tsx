@@ -5,6 +5,7 @@ import { IconButton } from '../../shell/ui/IconButton';
 import { sp, u } from '../../shell/theme/units';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
 import { docDefaultIcon, docIconPath } from '../../translate/doc/docFormats';
+import { ScreenGround, groundColumnPadding } from '../ScreenGround';
 import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
 
 export const docHint = '支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB';
@@ -12,12 +13,10 @@ export const docHint = '支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9�
 export const newestShown = 3;
 
 const styles = {
-  body: { position: 'absolute', inset: 0 },
-  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   column: {
     position: 'absolute',
     inset: 0,
-    padding: `${u(56)} ${u(30)} calc(${u(70)} + env(safe-area-inset-bottom, 0px))`,
+    padding: groundColumnPadding,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -61,7 +60,6 @@ const styles = {
   },
   empty: { flex: 1, minHeight: 0, overflow: 'hidden' },
   button: { flex: 'none', marginTop: u(30), width: u(245), height: u(50), borderRadius: u(25), fontWeight: 600, fontSize: sp(16) },
-  languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;
 
 // Each look the file text and the main button take, chosen file or none.
@@ -90,8 +88,7 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
   const chosen = props.chosenPath !== undefined;
   const newest = props.records.slice(0, newestShown);
   return (
-    <div style={styles.body}>
-      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+    <ScreenGround languageBar={props.languageBar}>
       <div style={styles.column}>
         <div style={styles.clearRow}>
           <span />
@@ -118,7 +115,6 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
           {chosen ? '开始翻译' : '上传文档'}
         </button>
       </div>
-      <div style={styles.languageBar}>{props.languageBar}</div>
-    </div>
+    </ScreenGround>
   );
 }

@@ -5,16 +5,15 @@ import { sp, u } from '../../shell/theme/units';
 import { IconButton } from '../../shell/ui/IconButton';
 import { ResultActions } from '../result/ResultActions';
 import { SpeakerRow } from '../result/SpeakerRow';
+import { groundColumnPadding, ScreenGround } from '../ScreenGround';
 
 const text: CSSProperties = { flex: 1, minHeight: 0, marginTop: u(10), fontSize: sp(16), lineHeight: 1.5 };
 
 const styles = {
-  body: { position: 'absolute', inset: 0 },
-  bottomPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   column: {
     position: 'absolute',
     inset: 0,
-    padding: `${u(56)} ${u(30)} calc(${u(70)} + env(safe-area-inset-bottom, 0px))`,
+    padding: groundColumnPadding,
     display: 'flex',
     flexDirection: 'column',
   },
@@ -43,7 +42,6 @@ const styles = {
     fontWeight: 700,
     fontSize: sp(16),
   },
-  languageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
 } satisfies Record<string, CSSProperties>;
 
 const columnShown = { ...styles.column, opacity: 1 } satisfies CSSProperties;
@@ -94,8 +92,7 @@ export function InputTranslateView({
   onSpeak,
 }: InputTranslateViewProps) {
   return (
-    <div style={styles.body}>
-      <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomPicture} />
+    <ScreenGround languageBar={languageBar}>
       <div data-testid="content-column" style={contentShown ? columnShown : columnHidden}>
         <div style={styles.inputHead}>
           <SpeakerRow text="原文" testId="speak-src" onTap={() => onSpeak('src')} />
@@ -130,7 +127,6 @@ export function InputTranslateView({
           翻译
         </button>
       </div>
-      <div style={styles.languageBar}>{languageBar}</div>
-    </div>
+    </ScreenGround>
   );
 }
