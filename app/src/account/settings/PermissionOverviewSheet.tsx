@@ -7,6 +7,7 @@ import type { PermissionStatus, SystemPermission } from '../../platform/permissi
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { sheetStyles } from '../../shell/ui/sheetStyles';
 
 export const usedPermissions: readonly { permission: SystemPermission; name: string; use: string }[] = [
   { permission: 'camera', name: '相机', use: '拍照翻译' },
@@ -25,19 +26,12 @@ export const statusTexts: Record<PermissionStatus, string> = {
 };
 
 const styles = {
-  sheet: {
-    background: colors.white,
-    borderRadius: `${u(20)} ${u(20)} 0 0`,
-    padding: `${u(20)} ${u(20)} 0`,
-    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  },
-  title: { textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 },
+  ...sheetStyles,
   row: { display: 'flex', alignItems: 'center', padding: `${u(10)} 0`, borderBottom: `1px solid ${colors.listDivider}`, fontSize: sp(14) },
   name: { color: colors.dark, flex: 'none', width: u(70) },
   use: { color: colors.hint, flex: 1 },
   status: { color: colors.app, flex: 'none' },
   how: { marginTop: u(16), fontSize: sp(14), color: colors.gray666 },
-  done: { width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` },
 } satisfies Record<string, CSSProperties>;
 
 async function readStatuses(): Promise<Partial<Record<SystemPermission, PermissionStatus>>> {

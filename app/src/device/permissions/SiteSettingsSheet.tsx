@@ -6,6 +6,7 @@ import type { SystemPermission } from '../../platform/permissions';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { sheetStyles } from '../../shell/ui/sheetStyles';
 
 /** What the browser's site settings call each permission a feature asks for. */
 const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
@@ -13,16 +14,9 @@ const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '�
 const step: CSSProperties = { marginTop: u(8), fontSize: sp(14), color: colors.dark, lineHeight: 1.5 };
 
 const styles = {
-  sheet: {
-    background: colors.white,
-    borderRadius: `${u(20)} ${u(20)} 0 0`,
-    padding: `${u(20)} ${u(20)} 0`,
-    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  },
-  title: { textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: colors.gray666 },
+  ...sheetStyles,
   step,
   stillBlocked: { ...step, color: colors.headingOrange },
-  done: { width: '100%', height: u(52), marginTop: u(16), fontSize: sp(16), color: colors.app, borderTop: `1px solid ${colors.listDivider}` },
 } satisfies Record<string, CSSProperties>;
 
 /** How to reach the site settings and allow `name` there. */
