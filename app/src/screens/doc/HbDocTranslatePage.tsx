@@ -69,9 +69,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
       onMainButton={_chooseOrTranslateFile}
       onOpenRecords={() => void ctx.navigator.pushNamed('/HbDocRecordPage')}
       onOpenRecord={(path) => void openDocFile(path)}
-      languageBar={
-        <LanguageBar cubit={languageCubit} />
-      }
+      languageBar={<LanguageBar cubit={languageCubit} />}
     />
   );
   return <BaseWidget viewAppBar={<HbCommonTitle title="文档翻译" subtitle="traducción de documentos" />} viewPageBody={body} />;

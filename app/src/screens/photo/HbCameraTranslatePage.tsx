@@ -106,9 +106,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           resultVisible={resultVisible}
           session={camera.session}
           torch={camera.torch}
-          languageBar={
-            <LanguageBar cubit={languageCubit} />
-          }
+          languageBar={<LanguageBar cubit={languageCubit} />}
           onPickPhoto={() => void _pickPhotosImage()}
           onShutter={() => void _captureToTranslate()}
           onTorch={() => void camera._toggleFlash()}

@@ -72,9 +72,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
           inputRef={inputRef}
           result={shownResult}
           contentShown={contentShown}
-          languageBar={
-            <LanguageBar cubit={languageCubit} />
-          }
+          languageBar={<LanguageBar cubit={languageCubit} />}
           onInput={setInput}
           maxLength={inputTranslateMaxLength}
           onPasteCut={() => showToast(pasteCutToast)}

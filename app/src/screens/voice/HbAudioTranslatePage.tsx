@@ -57,9 +57,7 @@ export function HbAudioTranslatePage() {
       source={source}
       target={target}
       panelShown={panelShown}
-      languageBar={
-        <LanguageBar cubit={languageCubit} />
-      }
+      languageBar={<LanguageBar cubit={languageCubit} />}
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text)}
       onOpenDetail={() => void _openDetail(target)}
