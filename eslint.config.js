@@ -1,5 +1,6 @@
 import { builtinModules } from 'node:module';
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -21,6 +22,43 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
 const nodeModule = "Node's modules are not in the app's browser bundle.";
 
 const appTests = ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'];
+
+// The app's layers, lowest first. A folder imports from its own layer only where `sideways`
+// lists it, and from every layer below. The service worker stands apart: it takes only lib/.
+const appLayers = [
+  ['lib'],
+  ['platform'],
+  ['net'],
+  ['shell'],
+  ['appState', 'translate', 'device', 'ads', 'share'],
+  ['screens', 'account', 'home', 'start'],
+  ['route'],
+  ['root'],
+];
+const sideways = { translate: ['device'] };
+const appElements = [
+  ...appLayers.flat().filter((t) => t !== 'settings' && t !== 'root').map((type) => ({ type, pattern: `app/src/${type}` })),
+  { type: 'root', pattern: 'app/src/root' },
+  { type: 'sw', pattern: 'app/src/sw' },
+  { type: 'testing', pattern: 'app/src/testing' },
+];
+const layerPolicies = appLayers.flatMap((layer, i) =>
+  layer.map((type) => ({
+    from: { element: { type } },
+    allow: {
+      to: {
+        element: {
+          types: [type, ...(sideways[type] ?? []), ...appLayers.slice(0, i).flat(), ...(type === 'platform' ? ['sw'] : [])],
+        },
+      },
+    },
+  })),
+);
+layerPolicies.push(
+  { from: { element: { type: 'sw' } }, allow: { to: { element: { types: ['sw', 'lib'] } } } },
+  { from: { element: { type: 'testing' } }, allow: { to: { element: { types: [...appLayers.flat(), 'sw', 'testing'] } } } },
+);
+
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -62,6 +100,26 @@ export default tseslint.config(
               message: 'Only tests may reach into the backend or the sandbox.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // An arrow may only point down the layers, so each folder can be read without those above it.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: appTests,
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx'] } },
+      'boundaries/elements': appElements,
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: layerPolicies,
+          message: 'app/src/{{ from.element.type }} may not import app/src/{{ to.element.type }}: imports point down the layers only.',
         },
       ],
     },

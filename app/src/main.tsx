@@ -5,8 +5,9 @@ import { installPlatform, platform } from './platform';
 import { registerAppWorker } from './platform/workerRegistration';
 import { HbRoute } from './route/HbRoute';
 import { launcherHome } from './route/launcherHome';
+import type { HablarioTestHooks } from './route/testHooks';
 import { navigatorKey } from './shell/nav/navigatorKey';
-import { MyApp } from './shell/MyApp';
+import { MyApp } from './root/MyApp';
 import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
@@ -19,15 +20,18 @@ navigatorKey.setHome(launcherHome, '/');
 
 declare const __HABLARIO_TEST_HOOKS__: boolean;
 if (__HABLARIO_TEST_HOOKS__) {
-  // Browser tests push any name, known or not: the not-found page is one of their cases.
+  // Browser tests push names with arguments the caller vouches for; an unknown name is the
+  // not-found page's case.
   const anyName = navigatorKey as unknown as Record<'pushNamed' | 'pushNamedAndRemoveAll', (name: string, args?: unknown) => Promise<unknown>>;
-  (window as unknown as { hablario: unknown }).hablario = {
-    push: (name: string, args?: unknown) => void anyName.pushNamed(name, args),
-    home: (name: string, args?: unknown) => void anyName.pushNamedAndRemoveAll(name, args),
+  const hooks: HablarioTestHooks = {
+    push: (name, args) => void anyName.pushNamed(name, args),
+    home: (name, args) => void anyName.pushNamedAndRemoveAll(name, args),
+    pushUnknown: (name) => void anyName.pushNamed(name),
     routes: () => navigatorKey.routes.map((r) => ({ name: r.name || r.kind, args: r.arguments ?? null })),
     dioHeaders: async () => (await import('./net/HbDio')).hbDio.headers,
     quickActions: () => platform().quickActions,
   };
+  (window as unknown as { hablario: HablarioTestHooks }).hablario = hooks;
 }
 
 createRoot(document.getElementById('root')!).render(

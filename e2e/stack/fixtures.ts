@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { SandboxAdmin } from '../../sandbox/src/testing/adminClient';
+import type { HbRouteArgs, HbRouteName } from '../../app/src/route/routeArgs';
+import type { HablarioTestHooks } from '../../app/src/route/testHooks';
 
 export { SandboxAdmin };
 
@@ -21,17 +23,20 @@ export function toast(page: Page) {
   return page.getByTestId('toast');
 }
 
-interface TestHooks {
-  push(name: string, args?: unknown): void;
-  home(name: string, args?: unknown): void;
-}
+type Hooks = { hablario: HablarioTestHooks };
 
 /** Makes `name` the only route, as if the user had navigated there. */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+export async function openRoute<N extends HbRouteName>(page: Page, name: N, args?: HbRouteArgs[N]): Promise<void> {
   await page.waitForFunction(() => 'hablario' in window);
-  await page.evaluate(([n, a]) => (window as unknown as { hablario: TestHooks }).hablario.home(n as string, a), [name, args] as const);
+  await page.evaluate(([n, a]) => (window as unknown as Hooks).hablario.home(n as HbRouteName, a as never), [name, args] as const);
 }
 
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { hablario: TestHooks }).hablario.push(n as string, a), [name, args] as const);
+export async function pushRoute<N extends HbRouteName>(page: Page, name: N, args?: HbRouteArgs[N]): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as Hooks).hablario.push(n as HbRouteName, a as never), [name, args] as const);
+}
+
+/** Pushes a name outside the route table. */
+export async function pushUnknownRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => 'hablario' in window);
+  await page.evaluate((n) => (window as unknown as Hooks).hablario.pushUnknown(n), name);
 }

@@ -1,6 +1,7 @@
 // Gets a fresh browser through the app's start-up, for tests that begin past it.
 import { expect, type Page } from '@playwright/test';
 import { storeKeyPrefix, type StoreKey, type StoredValues } from '../../app/src/platform/keyValueStore';
+import type { HablarioTestHooks } from '../../app/src/route/testHooks';
 
 /** The consent dialog the launcher shows on a first start. */
 export function consentDialog(page: Page) {
@@ -18,7 +19,7 @@ export function homeScreen(page: Page) {
 
 /** The navigator's stack, bottom first: route names, or the kind for dialogs and sheets. */
 export async function routeStack(page: Page): Promise<{ name: string; args: unknown }[]> {
-  return page.evaluate(() => (window as unknown as { hablario: { routes(): { name: string; args: unknown }[] } }).hablario.routes());
+  return page.evaluate(() => (window as unknown as { hablario: HablarioTestHooks }).hablario.routes());
 }
 
 /** First start: opens the app, agrees to the consent dialog and waits for the sign-in screen. */

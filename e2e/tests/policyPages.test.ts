@@ -34,7 +34,8 @@ test.describe('policy pages', () => {
 
   test('a route argument that is not a page index opens the not-found page', async ({ page }) => {
     await page.goto('/');
-    await openRoute(page, '/HbWebPage', 'privacy');
+    // A value from outside the app's types, as only a test can send.
+    await openRoute(page, '/HbWebPage', 'privacy' as unknown as number);
     await expect(page.getByText('No route defined for /HbWebPage')).toBeVisible();
   });
 });

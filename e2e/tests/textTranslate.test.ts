@@ -1,4 +1,4 @@
-import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
+import { expect, openRoute, pushRoute, pushUnknownRoute, test, toast } from '../stack/fixtures';
 
 test.describe('text translation screen', () => {
   test.beforeEach(async ({ page }) => {
@@ -162,7 +162,7 @@ test.describe('text translation screen', () => {
 
 test('an unknown route shows the not-found page', async ({ page }) => {
   await page.goto('/');
-  await pushRoute(page, '/NoSuchPage');
+  await pushUnknownRoute(page, '/NoSuchPage');
   await expect(page.getByRole('heading', { name: '404 (Not Found)' })).toBeVisible();
   await expect(page.getByText('No route defined for /NoSuchPage')).toBeVisible();
 });

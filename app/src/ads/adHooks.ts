@@ -3,8 +3,9 @@
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { toolAdUtil } from './ToolAdUtil';
 
-/** Where start-up leads after the optional launch ad. */
-export type LaunchAdIntent = 'home' | 'login';
+import type { LaunchAdIntent } from './launchAdIntent';
+
+export type { LaunchAdIntent };
 
 function openCard(context: HbContext): void {
   void import('./AdInterceptDialog').then((m) => m.showAdInterceptDialog(context));

@@ -16,7 +16,8 @@ import { adHooks } from '../ads/adHooks';
 import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
 import { routeSharedItem } from '../share/routeSharedItem';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
-import { homeTiles, type PicTextEntity } from './PicTextEntity';
+import type { PicTextEntity } from '../shell/ui/PicTextEntity';
+import { homeTiles } from './homeTiles';
 import { tapArea } from '../shell/ui/tapArea';
 
 const styles = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyText } from '../screens/result/copyText';
+import { copyText } from '../shell/ui/copyText';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { BrowserClipboard } from './clipboard';
 import { installPlatform } from './index';

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { LaunchAdIntent } from '../ads/adHooks';
-import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
+import type { HbRouteArgs, HbRouteName } from './routeArgs';
 
 /** One entry of the table: draws its screen from the route's argument (`void`: none). */
 interface Route<A> {
@@ -32,16 +31,16 @@ const routes = {
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
-  '/HbInputTranslatePage': route<SharedTextArgs | undefined>(
+  '/HbInputTranslatePage': route<HbRouteArgs['/HbInputTranslatePage']>(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
   ),
-  '/HbDocTranslatePage': route<SharedFileArgs | undefined>(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
+  '/HbDocTranslatePage': route<HbRouteArgs['/HbDocTranslatePage']>(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
   '/HbDocRecordPage': route(lazyScreen(() => import('../screens/doc/HbDocRecordPage').then((m) => m.HbDocRecordPage))),
-  '/HbCameraTranslatePage': route<SharedFileArgs | undefined>(
+  '/HbCameraTranslatePage': route<HbRouteArgs['/HbCameraTranslatePage']>(
     lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
   ),
   '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
-  '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
+  '/GGLaunchAdPage': route<HbRouteArgs['/GGLaunchAdPage']>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
   // (the browser-test hook) that is no index opens the not-found page.
   '/HbWebPage': route<number>(
@@ -54,13 +53,9 @@ const routes = {
         isPolicyIndex(args) ? <HbWebPage index={args} /> : <NotFoundPage name="/HbWebPage" />;
     }),
   ),
-} satisfies Record<string, Route<never>>;
+} satisfies { [N in HbRouteName]: Route<HbRouteArgs[N]> };
 
-type Table = typeof routes;
-
-/** Each route name with the argument it takes; `void` for none. */
-export type HbRouteArgs = { [N in keyof Table]: Table[N] extends Route<infer A> ? A : never };
-export type HbRouteName = keyof HbRouteArgs;
+export type { HbRouteArgs, HbRouteName };
 
 export const HbRoute = {
   routes,

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
 import { useHbContext } from '../shell/nav/RouteContext';
 import { useCubitListener, usePageCubit } from '../shell/state/hooks';
-import { wireAppServices } from '../shell/appServices';
+import { wireAppServices } from '../appState/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
 import { ConsentDialog, type ConsentChoice } from './ConsentDialog';
 import { LauncherSplash } from './LauncherSplash';

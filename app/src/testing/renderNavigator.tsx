@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { NavigatorView } from '../shell/nav/NavigatorView';
 import { AppStateContext, type AppState } from '../appState/AppState';
+import { createAppNotices, NoticesContext } from '../shell/overlay/notices';
 import { testAppState } from './resetAppState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -35,7 +36,9 @@ export function renderNavigator(
   const root = createRoot(host);
   const tree = (
     <AppStateContext value={app}>
-      <NavigatorView navigator={navigator} />
+      <NoticesContext value={createAppNotices()}>
+        <NavigatorView navigator={navigator} />
+      </NoticesContext>
     </AppStateContext>
   );
   act(() => root.render(strict ? <StrictMode>{tree}</StrictMode> : tree));

@@ -2,6 +2,8 @@
 // configuration and no store handle, so the stored login is read afresh after `init()`.
 import { createAppState, type AppState } from '../appState/AppState';
 import { hbApputil } from '../appState/HbApputil';
+import { hud } from '../shell/overlay/hud';
+import { createAppNotices, type Notices } from '../shell/overlay/notices';
 
 let current: AppState | undefined;
 
@@ -10,6 +12,7 @@ export function resetAppState(): AppState {
   current?.config.close();
   hbApputil.sharedPreferences = undefined;
   hbApputil.configEntity = undefined;
+  hud.reset();
   current = createAppState();
   return current;
 }
@@ -17,4 +20,9 @@ export function resetAppState(): AppState {
 /** The holders of the last reset, for helpers that render or sign in on a test's behalf. */
 export function testAppState(): AppState {
   return current ?? resetAppState();
+}
+
+/** A screen's notices for a holder under test: toasts reach `recentToasts()`, the indicator `hud`. */
+export function testNotices(): Notices {
+  return createAppNotices().forScreen({});
 }

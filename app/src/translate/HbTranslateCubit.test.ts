@@ -15,6 +15,7 @@ import {
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TextTranslateResult } from './TextTranslateEntity';
 import { TranslateMode } from './TranslateMode';
+import { testNotices } from '../testing/resetAppState';
 
 type Route = 'token' | 'texttrans';
 
@@ -33,7 +34,7 @@ async function untilRequested(route: Route): Promise<void> {
 
 function holder(options?: HbTranslateCubitOptions) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.text);
-  const cubit = new HbTranslateCubit(languageCubit, options);
+  const cubit = new HbTranslateCubit(languageCubit, testNotices(), options);
   const states: HbTranslateState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { languageCubit, cubit, states };

@@ -1,10 +1,7 @@
 import { base64Encode } from '../net/base64';
 import { platform } from '../platform';
-import { HbCommonUtils } from '../screens/result/HbCommonUtils';
 import { HbChannel } from '../shell/host/HbChannel';
-import type { HbContext } from '../shell/nav/HbNavigator';
-import { hud } from '../shell/overlay/hud';
-import { showToast } from '../shell/overlay/toast';
+import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
 import { appSettings } from '../settings';
 import { BaiduScopeToken } from './BaiduScopeToken';
@@ -33,6 +30,12 @@ export const translateFailedToast = '翻译失败，请重试';
 /** The most characters the service translates in one text. */
 export const inputTranslateMaxLength = 6000;
 
+/** What a speech or picture translation needs of the screen that opened its loading dialog. */
+export interface LoadingDialogHost {
+  readonly mounted: boolean;
+  dismissLoading(): void;
+}
+
 export interface HbTranslateCubitOptions {
   /** A request that hangs would keep the touch-blocking HUD up for good. */
   readonly requestTimeoutMs?: number;
@@ -48,20 +51,33 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
   private _scopeToken?: BaiduScopeToken;
   private readonly _requests = new Set<AbortController>();
   private readonly _requestTimeoutMs: number;
+  /** Document jobs: the polling timer, the submission's and the latest query's cancel handles. */
+  private readonly _docJobs: DocTranslateJobs;
 
   constructor(
     /** The screen's language-pair holder; the screen owns and closes it. */
     readonly languageCubit: HbTranslateLanguageCubit,
+    /** The screen's toasts and progress indicator. */
+    private readonly notices: Notices,
     options: HbTranslateCubitOptions = {},
   ) {
     super(new HbTranslateInitial());
     this._requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this._docJobs = new DocTranslateJobs({
+      token: () => this._cachedToken(),
+      post: (path, r) =>
+        cloudPost(path, { params: r.params, data: r.body, contentType: 'application/json', signal: r.signal, timeoutMs: r.timeoutMs ?? this._requestTimeoutMs }),
+      languages: () => ({ from: this.languageCubit.state.srcLanguage.code, to: this.languageCubit.state.dstLanguage.code }),
+      publish: (result) => this.emit(new HbDocTranslateState(result)),
+      quota: dailyQuotaManager,
+      notices: this.notices,
+    });
   }
 
   /** Completes once its state is published (or dropped, when the holder closed meanwhile). */
   async inputTranslate(text: string): Promise<void> {
     if (this.isClosed) return;
-    hud.show();
+    this.notices.showHud();
     let result: TextTranslateEntity['result'];
     try {
       const token = await this._cachedToken();
@@ -76,14 +92,14 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       );
       if (answer.status === 200) {
         const entity = TextTranslateEntity.fromJson(parseJsonObject(answer.body));
-        if (entity.errorCode !== undefined && !this.isClosed) showToast(translateFailedToast);
+        if (entity.errorCode !== undefined && !this.isClosed) this.notices.toast(translateFailedToast);
         result = entity.result;
       }
     } catch {
       // No token, transport failure, abort or unreadable body: a state without payload, no toast.
       result = undefined;
     } finally {
-      hud.dismiss();
+      this.notices.dismissHud();
     }
     this.emit(new HbTextTranslateState(result));
   }
@@ -93,21 +109,12 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     return this._docJobs.documentTranslate(file);
   }
 
-  /** Document jobs: the polling timer, the submission's and the latest query's cancel handles. */
-  private readonly _docJobs = new DocTranslateJobs({
-    token: () => this._cachedToken(),
-    post: (path, r) =>
-      cloudPost(path, { params: r.params, data: r.body, contentType: 'application/json', signal: r.signal, timeoutMs: r.timeoutMs ?? this._requestTimeoutMs }),
-    languages: () => ({ from: this.languageCubit.state.srcLanguage.code, to: this.languageCubit.state.dstLanguage.code }),
-    publish: (result) => this.emit(new HbDocTranslateState(result)),
-    quota: dailyQuotaManager,
-  });
 
   /**
    * Sends the recording at `path` for speech translation; publishes one state per call and
    * closes the loading dialog the screen opened, whatever the outcome.
    */
-  async audioTranslate(context: HbContext, path: string): Promise<void> {
+  async audioTranslate(context: LoadingDialogHost, path: string): Promise<void> {
     let result: HbAudioTranslateState['result'];
     let failed: boolean;
     try {
@@ -134,9 +141,9 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       failed = true;
       result = undefined;
     }
-    if (failed && !this.isClosed) showToast(translateFailedToast);
+    if (failed && !this.isClosed) this.notices.toast(translateFailedToast);
     this.emit(new HbAudioTranslateState(result));
-    if (context.mounted) HbCommonUtils.dismissTranslateLoadingDialog(context);
+    if (context.mounted) context.dismissLoading();
   }
 
   /** Back to the camera view of the photo screen. */
@@ -148,9 +155,9 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
    * Compresses the picture and has the native host translate it. Closes the loading dialog the
    * screen opened on every way out; publishes nothing when compression gives no file.
    */
-  async pictureTranslate(file: Blob, context: HbContext): Promise<void> {
+  async pictureTranslate(file: Blob, context: LoadingDialogHost): Promise<void> {
     const closeDialog = () => {
-      if (context.mounted) HbCommonUtils.dismissTranslateLoadingDialog(context);
+      if (context.mounted) context.dismissLoading();
     };
     let data: PictureTranslateData | undefined;
     try {
@@ -159,19 +166,19 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       if (!compressed) {
         // Not a picture the browser can decode: nothing is published, but the user is told.
         closeDialog();
-        if (!this.isClosed) showToast(translateFailedToast);
+        if (!this.isClosed) this.notices.toast(translateFailedToast);
         return;
       }
       if (!token) throw new Error('no access token');
       const { srcLanguage, dstLanguage } = this.languageCubit.state;
       const answer = await HbChannel.translateImage(compressed, token, srcLanguage.code, dstLanguage.code);
       const entity = PictureTranslateEntity.fromJson(answer);
-      if (entity.errorCode !== undefined && entity.errorCode !== '0' && !this.isClosed) showToast(translateFailedToast);
+      if (entity.errorCode !== undefined && entity.errorCode !== '0' && !this.isClosed) this.notices.toast(translateFailedToast);
       data = entity.data;
     } catch {
       // No token, a host failure, or an answer that is not a JSON object.
       closeDialog();
-      if (!this.isClosed) showToast(translateFailedToast);
+      if (!this.isClosed) this.notices.toast(translateFailedToast);
       this.emit(new HbPictureTranslateState());
       return;
     }

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/src/testing/adminClient';
 import { withCloudSandbox } from '../testing/cloudSandbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import type { HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
 import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TranslateMode } from './TranslateMode';
+import { testNotices } from '../testing/resetAppState';
 
 const cloud = withCloudSandbox();
 let p: MemoryPlatform;
@@ -26,11 +26,11 @@ afterEach(() => vi.restoreAllMocks());
 
 function screen(mounted = true, timeoutMs?: number) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.audio);
-  const cubit = new HbTranslateCubit(languageCubit, timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
+  const cubit = new HbTranslateCubit(languageCubit, testNotices(), timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
   const states: HbTranslateState[] = [];
   cubit.subscribe((s) => states.push(s));
   const pop = vi.fn();
-  const context = { navigator: { pop }, mounted } as unknown as HbContext;
+  const context = { mounted, dismissLoading: pop };
   return { languageCubit, cubit, states, pop, context };
 }
 

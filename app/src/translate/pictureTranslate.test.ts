@@ -8,6 +8,7 @@ import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast, type H
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { PictureTranslateData } from './PictureTranslateEntity';
 import { TranslateMode } from './TranslateMode';
+import { testNotices } from '../testing/resetAppState';
 
 const cloud = withCloudSandbox();
 let device: MemoryPlatform;
@@ -24,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A holder for the photo catalogue, and the loading dialog the screen opens before each call. */
 function setUp() {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.picture);
-  const cubit = new HbTranslateCubit(languageCubit);
+  const cubit = new HbTranslateCubit(languageCubit, testNotices());
   const states: HbTranslateState[] = [];
   cubit.subscribe((s) => states.push(s));
   const navigator = new HbNavigator(() => () => null);
@@ -32,7 +33,7 @@ function setUp() {
   const context = navigator.contextOf(navigator.routes[0]!);
   const translate = async (file: Blob = photo) => {
     HbCommonUtils.showTranslateLoadingDialog(context);
-    await cubit.pictureTranslate(file, context);
+    await cubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(context));
   };
   return { cubit, states, navigator, translate };
 }

@@ -4,7 +4,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
-import { HbCommonUtils } from '../../screens/result/HbCommonUtils';
+import { copyText } from '../../shell/ui/copyText';
 
 export const CONTACT_NOTE = '如果你在使用中，遇到任何问题欢迎随时给我们发邮件。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解。';
 
@@ -31,7 +31,7 @@ const styles = {
 export function ContactUsDialog({ address }: { address: string | undefined }) {
   const ctx = useHbContext();
   const copy = () => {
-    void HbCommonUtils.copyText(address ?? '');
+    void copyText(address ?? '');
     if (ctx.navigator.top === ctx.route) ctx.navigator.pop();
   };
   return (

@@ -1,5 +1,5 @@
 // The settings screen's two fixed option lists. Icons are numbered as the pictures are: 08 before 07.
-import { PicTextEntity } from '../../home/PicTextEntity';
+import { PicTextEntity } from '../../shell/ui/PicTextEntity';
 
 export type SettingAction =
   | { kind: 'contact' }

@@ -5,6 +5,7 @@ import type { SharedFileArgs } from '../../share/sharedArgs';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { useScreenNotices } from '../../shell/overlay/notices';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
 import { fetchDocBytes } from '../../translate/doc/docHttp';
@@ -24,8 +25,9 @@ function sharedName(path: string): string {
 /** Opened from another app's share menu, `args.sharedPath` is the chosen document. */
 export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
   const [chosenFile, setChosenFile] = useState<PickedFile | undefined>();
   const records = useDocRecords();
   const sharedPath = args?.sharedPath;

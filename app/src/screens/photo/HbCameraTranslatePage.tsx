@@ -6,6 +6,7 @@ import type { SharedFileArgs } from '../../share/sharedArgs';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { useScreenNotices } from '../../shell/overlay/notices';
 import { showToast } from '../../shell/overlay/toast';
 import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
@@ -19,8 +20,9 @@ import { PhotoCamera } from './photoCamera';
 /** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
 export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
-  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
   // Released with the page, after the holders: torch off, every track stopped.
   const camera = usePageCubit(() => new PhotoCamera());
   const [resultVisible, setResultVisible] = useState(true);
@@ -56,7 +58,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
       showToast(translateFailedToast);
       return;
     }
-    if (ctx.mounted) await _translateCubit.pictureTranslate(file, ctx);
+    if (ctx.mounted) await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
   };
 
   // Once per page, however often development mode repeats the effect.
@@ -70,7 +72,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
         const file = await platform().files.read(sharedPath);
         if (!file || !ctx.mounted) return;
         HbCommonUtils.showTranslateLoadingDialog(ctx);
-        await _translateCubit.pictureTranslate(file, ctx);
+        await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
       } catch {
         showToast(translateFailedToast);
       }
@@ -83,7 +85,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
       const file = await platform().imagePicker.pickImage();
       if (!file || !ctx.mounted) return;
       HbCommonUtils.showTranslateLoadingDialog(ctx);
-      await _translateCubit.pictureTranslate(file, ctx);
+      await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
     } catch {
       showToast(translateFailedToast);
     }

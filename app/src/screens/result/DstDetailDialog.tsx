@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { copyText } from './copyText';
+import { copyText } from '../../shell/ui/copyText';
 import { shareDst } from './shareDst';
 
 const icon: CSSProperties = { width: u(20), height: u(20) };

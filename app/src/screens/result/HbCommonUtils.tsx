@@ -1,6 +1,6 @@
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { backLoginPage, goHomepage } from '../../shell/nav/stackHelpers';
-import { copyText } from './copyText';
+import { copyText } from '../../shell/ui/copyText';
 import { DstDetailDialog } from './DstDetailDialog';
 import { shareDst } from './shareDst';
 import { throttle } from './throttle';
@@ -23,6 +23,16 @@ function dismissTranslateLoadingDialog(context: HbContext): void {
   context.navigator.pop();
 }
 
+/** What a translation holder needs of the screen's loading dialog: whether the screen is still there, and how to close it. */
+function loadingDialogHost(context: HbContext): { readonly mounted: boolean; dismissLoading(): void } {
+  return {
+    get mounted() {
+      return context.mounted;
+    },
+    dismissLoading: () => dismissTranslateLoadingDialog(context),
+  };
+}
+
 export const HbCommonUtils = {
   goHomepage,
   backLoginPage,
@@ -32,4 +42,5 @@ export const HbCommonUtils = {
   throttle,
   showTranslateLoadingDialog,
   dismissTranslateLoadingDialog,
+  loadingDialogHost,
 };

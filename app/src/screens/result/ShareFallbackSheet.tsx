@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { copyText } from './copyText';
+import { copyText } from '../../shell/ui/copyText';
 
 const row: CSSProperties = { width: '100%', height: u(52), fontSize: sp(16), color: colors.dark, borderTop: `1px solid ${colors.listDivider}` };
 

@@ -3,6 +3,7 @@ import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { useScreenNotices } from '../../shell/overlay/notices';
 import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
@@ -23,8 +24,9 @@ const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`
 /** Opened from another app's share menu, `args.text` is already in the input box. */
 export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
   // A shared text longer than the box takes is cut as a paste would be, and the user told so.
   const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
   const sharedCut = (args?.text.length ?? 0) > inputTranslateMaxLength;

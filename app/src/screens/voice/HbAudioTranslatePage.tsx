@@ -4,6 +4,7 @@ import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
 import { platform } from '../../platform';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { useScreenNotices } from '../../shell/overlay/notices';
 import { showToast } from '../../shell/overlay/toast';
 import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
@@ -16,8 +17,9 @@ import { HbAudioTranslateView } from './HbAudioTranslateView';
 
 export function HbAudioTranslatePage() {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.audio));
-  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit));
+  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
   // The recorder is the screen's own, released with it.
   const recording = usePageCubit(
     () =>
@@ -28,7 +30,7 @@ export function HbAudioTranslatePage() {
         toast: showToast,
         showLoading: () => HbCommonUtils.showTranslateLoadingDialog(ctx),
         dismissLoading: () => HbCommonUtils.dismissTranslateLoadingDialog(ctx),
-        translate: (path) => translateCubit.audioTranslate(ctx, path),
+        translate: (path) => translateCubit.audioTranslate(HbCommonUtils.loadingDialogHost(ctx), path),
       }),
   );
   const [panelShown, setPanelShown] = useState(true);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Emitter } from '../../lib/emitter';
-import type { HbRouteArgs } from '../../route/HbRoute';
+import type { HbRouteMap } from './routeMap';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -43,7 +43,7 @@ export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => 
 /** The arguments of a route call: none for a route that takes `void`, one that may be left out when it may be `undefined`, else exactly one. */
 export type RouteCallArgs<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
 
-type R = HbRouteArgs;
+type R = HbRouteMap;
 
 /** One stack for pages, dialogs and sheets; every route on it stays mounted. Names and arguments come from the route table. */
 export class HbNavigator {

@@ -8,6 +8,7 @@ import { BaiduDocTranslationResult } from './BaiduDocTranslation';
 import { DocTranslateJobs, type DocCloudRequest, type DocFile, type DocJobHost } from './docTranslateJobs';
 import { jobJson } from './jobFixture';
 import { memoryPickedFile } from '../../platform/filePicker';
+import { testNotices } from '../../testing/resetAppState';
 
 interface Call {
   readonly path: 'create' | 'query';
@@ -32,6 +33,7 @@ function setUp() {
     languages: () => ({ from: 'zh', to: 'spa' }),
     publish: (result) => published.push(result),
     quota,
+    notices: testNotices(),
     post: (path, request) =>
       new Promise<CloudAnswer>((resolve, reject) => {
         const json = JSON.parse(new TextDecoder().decode(request.body)) as Record<string, unknown>;

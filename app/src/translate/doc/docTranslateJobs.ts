@@ -1,8 +1,7 @@
 // Document jobs of one translation holder: quota, submission, polling every 2 s, and the one
 // ending of each job. The holder hands in its token cache and its cloud client; this keeps the
 // polling timer and the two cancel handles the holder is specified to hold.
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import { parseJsonObject, type CloudAnswer } from '../cloudHttp';
 import { BaiduDocTranslationResponse, readCreatedJobId, type BaiduDocTranslationResult } from './BaiduDocTranslation';
 import { inputFormatOf, outputFormatOf } from './docFormats';
@@ -36,6 +35,8 @@ export interface DocJobHost {
   /** Publishes `HbDocTranslateState`; absent means the job failed. */
   publish(result: BaiduDocTranslationResult | undefined): void;
   readonly quota: { canTranslateDoc(): Promise<boolean>; useDoc(): Promise<unknown> };
+  /** The screen's toasts and progress indicator. */
+  readonly notices: Notices;
 }
 
 const createPath = '/rpc/2.0/mt/v2/doc-translation/create';
@@ -90,11 +91,11 @@ export class DocTranslateJobs {
     try {
       allowed = await this.host.quota.canTranslateDoc();
     } catch {
-      return void showToast(docFailedToast);
+      return void this.host.notices.toast(docFailedToast);
     }
-    if (!allowed) return void showToast(docQuotaToast);
+    if (!allowed) return void this.host.notices.toast(docQuotaToast);
     if (this.#closed) return;
-    hud.show();
+    this.host.notices.showHud();
     this.#submitting++;
     try {
       const token = await this.host.token();
@@ -132,7 +133,7 @@ export class DocTranslateJobs {
     this._docQueryCancelToken?.abort();
     for (const controller of this.#inFlight) controller.abort();
     this.#inFlight.clear();
-    if (wasBusy) hud.dismiss();
+    if (wasBusy) this.host.notices.dismissHud();
   }
 
   /** Each tick stands alone: it does not wait for earlier ones, which may still be under way. */
@@ -155,11 +156,11 @@ export class DocTranslateJobs {
       await this.host.quota.useDoc().catch(() => undefined);
       if (this.#closed) return;
       this.host.publish(response.result);
-      hud.dismiss();
+      this.host.notices.dismissHud();
     } else if (status === 'Failed') {
       if (!job.end()) return;
-      showToast(docFailedToast);
-      hud.dismiss();
+      this.host.notices.toast(docFailedToast);
+      this.host.notices.dismissHud();
     }
   }
 
@@ -178,8 +179,8 @@ export class DocTranslateJobs {
 
   /** A job that failed here, not at the service: say so rather than leave the user guessing. */
   #fail(): void {
-    hud.dismiss();
-    showToast(docFailedToast);
+    this.host.notices.dismissHud();
+    this.host.notices.toast(docFailedToast);
     this.host.publish(undefined);
   }
 }

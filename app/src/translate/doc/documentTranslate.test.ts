@@ -10,6 +10,7 @@ import { HbDocTranslateState, HbTranslateCubit, type HbTranslateState } from '..
 import { HbTranslateLanguageCubit } from '../HbTranslateLanguageCubit';
 import { TranslateMode } from '../TranslateMode';
 import { fetchDocBytes } from './docHttp';
+import { testNotices } from '../../testing/resetAppState';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 let admin: SandboxAdmin;
@@ -32,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function holder() {
-  const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text));
+  const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text), testNotices());
   const states: HbTranslateState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states };

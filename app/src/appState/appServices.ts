@@ -1,9 +1,9 @@
 // What the backend needs before its first request: the envelope ciphers, the interceptor and
 // the store handle. Loaded after the first frame, so the entry carries none of it.
-import { hbApputil } from '../appState/HbApputil';
+import { hbApputil } from './HbApputil';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
-import { showToast } from './overlay/toast';
+import { showToast } from '../shell/overlay/toast';
 
 let ciphersBuilt = false;
 

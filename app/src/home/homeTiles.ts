@@ -1,10 +1,4 @@
-/** One home tile: its background picture and its caption (may be empty). */
-export class PicTextEntity {
-  constructor(
-    readonly picPath: string,
-    readonly name: string,
-  ) {}
-}
+import { PicTextEntity } from '../shell/ui/PicTextEntity';
 
 /** The home tiles in order; the "学习" tile only when the ad switch asks for it. */
 export function homeTiles(hasTab: boolean): readonly PicTextEntity[] {

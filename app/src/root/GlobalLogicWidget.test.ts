@@ -5,7 +5,8 @@ import { hbApputil } from '../appState/HbApputil';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { installMemoryPlatform } from '../platform/memory';
-import { configureDio, GlobalLogicWidget } from './GlobalLogicWidget';
+import { configureDio } from '../appState/configureDio';
+import { GlobalLogicWidget } from './GlobalLogicWidget';
 
 describe('GlobalLogicWidget', () => {
   it('draws its child at once, then wires the ciphers, the envelope and the store', async () => {

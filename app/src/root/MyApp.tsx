@@ -1,15 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AppStateContext, createAppState } from '../appState/AppState';
 import { platform } from '../platform';
-import { PhoneFrame } from './frame/PhoneFrame';
+import { PhoneFrame } from '../shell/frame/PhoneFrame';
 import { GlobalLogicWidget } from './GlobalLogicWidget';
-import type { HbNavigator } from './nav/HbNavigator';
-import { NavigatorView } from './nav/NavigatorView';
-import { bindSystemBack } from './nav/systemBack';
-import { HudHost } from './overlay/HudHost';
-import { ToastHost } from './overlay/ToastHost';
-import { sp, u } from './theme/units';
-import { colors } from './theme/ThemeDatas';
+import type { HbNavigator } from '../shell/nav/HbNavigator';
+import { NavigatorView } from '../shell/nav/NavigatorView';
+import { bindSystemBack } from '../shell/nav/systemBack';
+import { HudHost } from '../shell/overlay/HudHost';
+import { createAppNotices, NoticesContext } from '../shell/overlay/notices';
+import { ToastHost } from '../shell/overlay/ToastHost';
+import { sp, u } from '../shell/theme/units';
+import { colors } from '../shell/theme/ThemeDatas';
 
 const exitedStyles = {
   notice: {
@@ -31,6 +32,7 @@ const exitedStyles = {
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
   // The session and configuration holders live as long as the root.
   const [app] = useState(createAppState);
+  const [notices] = useState(createAppNotices);
   const exit = platform().appExit;
   const exited = useSyncExternalStore(
     (l) => exit.subscribe(l),
@@ -52,9 +54,11 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
         </div>
       ) : (
         <AppStateContext value={app}>
-          <GlobalLogicWidget>
-            <NavigatorView navigator={navigator} />
-          </GlobalLogicWidget>
+          <NoticesContext value={notices}>
+            <GlobalLogicWidget>
+              <NavigatorView navigator={navigator} />
+            </GlobalLogicWidget>
+          </NoticesContext>
           <ToastHost />
           <HudHost />
         </AppStateContext>

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { showToast } from '../../shell/overlay/toast';
+import { showToast } from '../overlay/toast';
 
 export async function copyText(text: string): Promise<void> {
   try {

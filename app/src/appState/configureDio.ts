@@ -1,0 +1,4 @@
+/** Installs the backend interceptor once; later calls change nothing. The code arrives after the first frame. */
+export function configureDio(): Promise<void> {
+  return import('./appServices').then((m) => m.wireAppServices());
+}

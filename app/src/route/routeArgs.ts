@@ -1,0 +1,23 @@
+// The app's route names and the argument each takes: a leaf that imports no screen, so the
+// navigator, the test hooks and the browser tests can be typed by it.
+import type { LaunchAdIntent } from '../ads/launchAdIntent';
+import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
+
+export interface HbRouteArgs {
+  '/HomePage': void;
+  '/HbAndroidDomesticLoginPage': void;
+  '/HbAudioTranslatePage': void;
+  '/HbIosLoginPage': void;
+  '/HbFeedbackPage': void;
+  '/HbPhoneLoginPage': void;
+  '/HbInputTranslatePage': SharedTextArgs | undefined;
+  '/HbDocTranslatePage': SharedFileArgs | undefined;
+  '/HbDocRecordPage': void;
+  '/HbCameraTranslatePage': SharedFileArgs | undefined;
+  '/HbSettingPage': void;
+  '/GGLaunchAdPage': LaunchAdIntent;
+  /** The policy index, 0 to 4. */
+  '/HbWebPage': number;
+}
+
+export type HbRouteName = keyof HbRouteArgs;
