@@ -1,3 +1,4 @@
+import { testNotices } from '../testing/resetAppState';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbDio } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
@@ -177,7 +178,7 @@ describe('unregister', () => {
     const hudShown: boolean[] = [];
     hud.subscribe((v) => hudShown.push(v));
 
-    await cubit.unregister();
+    await cubit.unregister(testNotices());
 
     expect(hudShown).toEqual([true, false]);
     expect(recentToasts().at(-1)).toBe('注销成功');
@@ -193,16 +194,16 @@ describe('unregister', () => {
     expect((await signInOnBackend('to-delete' + '500-223')).userId).not.toBe(user.userId);
   });
 
-  it('ends the session even when the backend refuses the deletion, after the server message', async () => {
+  it('a refused deletion shows the server message only and keeps the session and the stored login', async () => {
     const cubit = app.userInfo;
     await cubit.loginSuccess(new UserCommonModel(999_999, 'not-a-real-token'));
     const seen = record(cubit);
 
-    await cubit.unregister();
+    await cubit.unregister(testNotices());
 
-    expect(recentToasts().slice(-2)).toEqual(['登录已失效，请重新登录', '注销成功']);
-    expect(seen.map((s) => s.constructor)).toEqual([LoginOutSate]);
-    expect(hbApputil.getLoginEntity()).toBeUndefined();
+    expect(recentToasts().slice(-1)).toEqual(['登录已失效，请重新登录']);
+    expect(seen).toEqual([]);
+    expect(hbApputil.getLoginEntity()?.userId).toBe(999_999);
     expect(hud.isShowing).toBe(false);
   });
 
@@ -213,7 +214,7 @@ describe('unregister', () => {
     const baseUrl = hbDio.baseUrl;
     hbDio.configBaseUrl(await unusedUrl());
     try {
-      await cubit.unregister();
+      await cubit.unregister(testNotices());
     } finally {
       hbDio.configBaseUrl(baseUrl);
     }
@@ -238,7 +239,7 @@ describe('unregister', () => {
     const baseUrl = hbDio.baseUrl;
     hbDio.configBaseUrl(backend.url);
     try {
-      await cubit.unregister();
+      await cubit.unregister(testNotices());
     } finally {
       hbDio.configBaseUrl(baseUrl);
       await backend.close();

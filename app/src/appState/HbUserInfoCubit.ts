@@ -1,7 +1,6 @@
 // The session holder: store entry, the client's two headers and this state always agree.
 import type { UserCommonModel } from '../net/records/user';
-import { hud } from '../shell/overlay/hud';
-import { showToast } from '../shell/overlay/toast';
+import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
 import { hbApputil } from './HbApputil';
 
@@ -16,6 +15,8 @@ export class LoginOutSate extends HbUserInfoState {}
 // The backend client is loaded on first use: the root makes this holder before the first
 // frame, and the client's code (HTTP, ciphers) belongs after it.
 const backendClient = () => import('../net/HbDio').then((m) => m.hbDio);
+
+export const UNREGISTER_FAILED_TOAST = '注销失败，请重试';
 
 export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
   constructor() {
@@ -40,24 +41,31 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
     this.emit(new LoginOutSate());
   }
 
-  /** Deletes the account: whatever the backend's record says, the session ends once one came back. */
-  async unregister(): Promise<void> {
-    hud.show();
+  /**
+   * Deletes the account. Only an accepted deletion ends the session: a refusal (its message
+   * already shown) or no answer keeps the user signed in and the login stored.
+   * `notices` are those of the screen that asked.
+   */
+  async unregister(notices: Notices): Promise<void> {
+    notices.showHud();
     try {
+      let deleted: boolean;
       try {
         const { HbHttpProvider } = await import('../net/HbHttpProvider');
-        await HbHttpProvider.logout();
+        deleted = await HbHttpProvider.logout();
       } catch {
         // No backend record (no answer, an HTTP error, an unreadable reply): the account may
         // still exist, so stay signed in.
+        notices.toast(UNREGISTER_FAILED_TOAST);
         return;
       }
+      if (!deleted) return;
       if (!(await hbApputil.setLoginEntity(undefined))) return;
       await this.#removeHeaders();
-      showToast('注销成功');
+      notices.toast('注销成功');
       this.emit(new LoginOutSate());
     } finally {
-      hud.dismiss();
+      notices.dismissHud();
     }
   }
 

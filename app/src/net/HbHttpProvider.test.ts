@@ -184,10 +184,10 @@ describe('fire-and-forget operations', () => {
   it.each([
     ['accepted', ok(null), true],
     ['refused', refused('不行'), false],
-  ])('feedback answers whether it was kept, logout answers true, when %s', async (_name, answer, kept) => {
+  ])('feedback and account deletion answer whether the backend accepted, when %s', async (_name, answer, kept) => {
     peer.answers.push(answer, answer);
     expect(await HbHttpProvider.feedback('好用', 'a@b.c')).toBe(kept);
-    expect(await HbHttpProvider.logout()).toBe(true);
+    expect(await HbHttpProvider.logout()).toBe(kept);
     expect(peer.received.map((r) => r.path)).toEqual(['/api/v1/svc/feedback/add', '/api/user/logout']);
     const fb = envelopeOf(peer.received[0]!);
     expect([fb.content, fb.contact]).toEqual(['好用', 'a@b.c']);

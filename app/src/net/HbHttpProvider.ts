@@ -68,10 +68,10 @@ export class HbHttpProvider {
     return !(data instanceof NetError);
   }
 
-  /** Deletes the account; true even when refused, the session ends either way. */
+  /** Deletes the account; false when the backend refused (its message has been shown). */
   static async logout(): Promise<boolean> {
-    await hbDio.post('/api/user/logout');
-    return true;
+    const data = await hbDio.post('/api/user/logout');
+    return !(data instanceof NetError);
   }
 }
 

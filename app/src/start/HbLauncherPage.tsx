@@ -6,6 +6,7 @@ import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
 import { useHbContext } from '../shell/nav/RouteContext';
+import { useScreenNotices } from '../shell/overlay/notices';
 import { useCubitListener, usePageCubit } from '../shell/state/hooks';
 import { wireAppServices } from '../appState/appServices';
 import { adHooks, type LaunchAdIntent } from '../ads/adHooks';
@@ -17,8 +18,8 @@ import {
   HbScenesInitConfigState,
   HbScenesOfflineState,
   HbScenesShowProDialogState,
+  HbScenesSlowState,
   ScenesCubit,
-  StartConfigState,
   type HbScenesState,
 } from './ScenesCubit';
 
@@ -30,11 +31,13 @@ function afterFrame(fn: () => void): void {
 export function HbLauncherPage() {
   const ctx = useHbContext();
   const app = useAppState();
-  const cubit = usePageCubit(() => new ScenesCubit(app));
+  const notices = useScreenNotices();
+  const cubit = usePageCubit(() => new ScenesCubit(app, notices));
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);
   const [offline, setOffline] = useState(false);
+  const [slow, setSlow] = useState(false);
 
   useEffect(() => {
     // Start-up runs once per launcher, however often development mode repeats the effect.
@@ -42,7 +45,7 @@ export function HbLauncherPage() {
     started.current = true;
     // This code arrives after the first frame; the envelope must be ready before start-up calls out.
     wireAppServices();
-    void cubit.shouldShowProDialog();
+    void cubit.start();
   }, [cubit]);
 
   const _goNext = (intent: LaunchAdIntent) => {
@@ -64,7 +67,7 @@ export function HbLauncherPage() {
     );
     if (!ctx.mounted) return;
     if (choice === 'agree') {
-      void cubit.getInitParams();
+      void cubit.consentGiven();
     } else if (choice === 'decline') {
       declinedOnce.current = true;
       void _showProDialog();
@@ -76,15 +79,14 @@ export function HbLauncherPage() {
   useCubitListener<HbScenesState>(cubit, (state) => {
     if (state instanceof HbScenesShowProDialogState) {
       if (state.show) afterFrame(() => void _showProDialog());
-      else void cubit.getInitParams();
-    } else if (state instanceof StartConfigState) {
-      void cubit.getConfig(ctx);
     } else if (state instanceof HbScenesInitConfigState) {
       afterFrame(() => _goNext('login'));
     } else if (state instanceof AutoLoginState) {
       _loginSuccess(state.user);
     } else if (state instanceof HbScenesOfflineState) {
       setOffline(state.offline);
+    } else if (state instanceof HbScenesSlowState) {
+      setSlow(state.slow);
     }
   });
 
@@ -95,7 +97,7 @@ export function HbLauncherPage() {
   return (
     <>
       <LauncherSplash />
-      {offline && <OfflineNotice />}
+      {offline ? <OfflineNotice /> : slow && <OfflineNotice slow />}
     </>
   );
 }

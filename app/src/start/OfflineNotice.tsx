@@ -1,10 +1,12 @@
-// Drawn over the launcher while start-up waits for the network.
+// Drawn over the launcher while start-up waits for the network, or on a slow one.
 import type { CSSProperties } from 'react';
 import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 
 export const OFFLINE_TITLE = '网络未连接';
 export const OFFLINE_TEXT = '翻译需要联网。网络恢复后，App会自动继续启动，无需重启。';
+export const SLOW_TITLE = '网络较慢，正在重试…';
+export const SLOW_TEXT = 'App会自动继续启动，无需重启。';
 
 const styles = {
   card: {
@@ -22,11 +24,11 @@ const styles = {
   text: { marginTop: u(8), color: colors.gray666, fontSize: sp(14), lineHeight: 1.5 },
 } satisfies Record<string, CSSProperties>;
 
-export function OfflineNotice() {
+export function OfflineNotice({ slow = false }: { slow?: boolean }) {
   return (
-    <div data-testid="offline-notice" role="status" style={styles.card}>
-      <div style={styles.title}>{OFFLINE_TITLE}</div>
-      <div style={styles.text}>{OFFLINE_TEXT}</div>
+    <div data-testid={slow ? 'slow-notice' : 'offline-notice'} role="status" style={styles.card}>
+      <div style={styles.title}>{slow ? SLOW_TITLE : OFFLINE_TITLE}</div>
+      <div style={styles.text}>{slow ? SLOW_TEXT : OFFLINE_TEXT}</div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { hbApputil } from '../appState/HbApputil';
 import type { AppState } from '../appState/AppState';
 import { LoginOutSate } from '../appState/HbUserInfoCubit';
-import { resetAppState } from '../testing/resetAppState';
+import { resetAppState, testNotices } from '../testing/resetAppState';
 import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
@@ -12,7 +12,6 @@ import { ConfigEntity } from '../net/records/config';
 import { RecordFormatError } from '../net/records/strict';
 import { UserCommonModel } from '../net/records/user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import type { HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts, showToast } from '../shell/overlay/toast';
 import { nativeInfo } from '../testing/backendStack';
 import { sealReply, startFaultyBackend, type FaultyBackend } from '../testing/faultyBackend';
@@ -22,14 +21,13 @@ import {
   HbScenesInitConfigState,
   HbScenesOfflineState,
   HbScenesShowProDialogState,
+  HbScenesSlowState,
   INIT_FAILED_TOAST,
   ScenesCubit,
   StartConfigState,
   type HbScenesState,
   type ScenesDeps,
 } from './ScenesCubit';
-
-const context = { mounted: true } as unknown as HbContext;
 
 const config = ConfigEntity.fromJson({
   configVo: {
@@ -72,7 +70,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     registerWechat: vi.fn(async () => true),
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
-  const cubit = new ScenesCubit(app, deps as unknown as Partial<ScenesDeps>);
+  const cubit = new ScenesCubit(app, testNotices(), deps as unknown as Partial<ScenesDeps>);
   const states: HbScenesState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, deps };
@@ -155,10 +153,28 @@ describe('device parameters', () => {
 });
 
 describe('configuration', () => {
+  it.each([
+    ['the configuration', 'getConfig'],
+    ['the ad configuration', 'initAds'],
+  ] as const)('%s waiting 8 s says so on the splash until it ends', async (_name, step) => {
+    let answer!: () => void;
+    const waiting = new Promise<void>((r) => (answer = r));
+    const { cubit, states } = harness({ [step]: () => waiting.then(() => (step === 'getConfig' ? config : undefined)) });
+    const done = cubit.getConfig();
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states.map((s) => (s as HbScenesSlowState).slow)).toEqual([true]);
+    answer();
+    await done;
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesSlowState, HbScenesSlowState, HbScenesInitConfigState]);
+    expect((states[1] as HbScenesSlowState).slow).toBe(false);
+  });
+
   it('a load stores the configuration without the WeChat secret and goes to sign-in when nobody is stored', async () => {
     const { cubit, states, deps } = harness();
     expect(app.config.state).toBeInstanceOf(ConfigInitial);
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
     expect(device.keyValueStore.get('sp_key_isfrist')).toBe(false);
     const stored = JSON.parse(device.keyValueStore.get('sp_key_confign')!) as { configVo: Record<string, unknown> };
@@ -178,7 +194,7 @@ describe('configuration', () => {
     ['a reply missing a required member', () => Promise.reject(new RecordFormatError('ConfigVo.locationIp: missing'))],
   ])('%s is retried every 2 s, ten loads in all, then the failure toast', async (_what, failing) => {
     const { cubit, states, deps } = harness({ getConfig: failing });
-    void cubit.getConfig(context);
+    void cubit.getConfig();
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.getConfig).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1999);
@@ -196,27 +212,30 @@ describe('configuration', () => {
     expect(device.keyValueStore.get('sp_key_isfrist')).toBeUndefined();
   });
 
-  it('a failing ad configuration or WeChat registration is retried with the whole load', async () => {
-    let adFailures = 1;
+  it('a failing ad configuration leaves ads off and start-up goes on', async () => {
+    const { cubit, states, deps } = harness({ initAds: async () => Promise.reject(transportError()) });
+    await cubit.getConfig();
+    expect(deps.getConfig).toHaveBeenCalledTimes(1);
+    expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
+  });
+
+  it('a failing WeChat registration is retried with the whole load', async () => {
     let wechatFailures = 1;
     const { cubit, states, deps } = harness({
-      initAds: async () => {
-        if (adFailures-- > 0) throw transportError();
-      },
       registerWechat: async () => {
         if (wechatFailures-- > 0) throw new Error('kit not installed');
         return true;
       },
     });
-    void cubit.getConfig(context);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(deps.getConfig).toHaveBeenCalledTimes(3);
+    void cubit.getConfig();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.getConfig).toHaveBeenCalledTimes(2);
     expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
   });
 
   it('a refusal stops start-up without a retry and stores nothing', async () => {
     const { cubit, states, deps } = harness({ getConfig: async () => undefined });
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(deps.getConfig).toHaveBeenCalledTimes(1);
     expect(deps.initAds).toHaveBeenCalledTimes(1);
@@ -227,7 +246,7 @@ describe('configuration', () => {
 
   it('retries stop once the launcher has gone', async () => {
     const { cubit, deps } = harness({ getConfig: () => Promise.reject(transportError()) });
-    void cubit.getConfig(context);
+    void cubit.getConfig();
     await vi.advanceTimersByTimeAsync(2000);
     cubit.close();
     await vi.advanceTimersByTimeAsync(20_000);
@@ -247,7 +266,7 @@ describe('stored session', () => {
     const { cubit, states } = harness({
       autoLogin: async () => (seenHeaders.push(hbDio.headers), new UserCommonModel(42, 'fresh')),
     });
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(0);
     expect(seenHeaders).toEqual([{ token: 'stored', userId: 42 }]);
     expect(states.map((s) => s.constructor)).toEqual([AutoLoginState]);
@@ -259,7 +278,7 @@ describe('stored session', () => {
     const session: unknown[] = [];
     app.userInfo.subscribe((s) => session.push(s));
     const { cubit, states } = harness({ autoLogin: async () => undefined });
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(0);
     expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
     expect(session.map((s) => (s as object).constructor)).toEqual([LoginOutSate]);
@@ -287,7 +306,7 @@ describe('stored session', () => {
       const session: unknown[] = [];
       app.userInfo.subscribe((s) => session.push(s));
       const { cubit, states } = harness({ autoLogin: () => HbHttpProvider.autoLogin() });
-      await cubit.getConfig(context);
+      await cubit.getConfig();
       await vi.waitFor(() => expect(states.length + recentToasts().length).toBeGreaterThan(0));
       return { states, session };
     }
@@ -322,7 +341,7 @@ describe('stored session', () => {
   it('an auto-login without any answer keeps the stored session and says start-up failed', async () => {
     await storeLogin({ userId: 42, token: 'stored' });
     const { cubit, states, deps } = harness({ autoLogin: () => Promise.reject(transportError()) });
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(states).toEqual([]);
     expect(recentToasts()).toEqual([INIT_FAILED_TOAST]);
@@ -336,7 +355,7 @@ describe('stored session', () => {
   ])('a stored login %s is no session: no auto-login, the entry stays', async (_what, raw) => {
     await device.keyValueStore.set('sp_key_login', raw);
     const { cubit, states, deps } = harness();
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     expect(states.map((s) => s.constructor)).toEqual([HbScenesInitConfigState]);
     expect(deps.autoLogin).not.toHaveBeenCalled();
     expect(device.keyValueStore.get('sp_key_login')).toBe(raw);
@@ -371,7 +390,7 @@ describe('offline start', () => {
       },
     });
     // The first load fails as the network goes; every later one waits for it.
-    const load = cubit.getConfig(context);
+    const load = cubit.getConfig();
     device.connectivity.set(false);
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(deps.getConfig).toHaveBeenCalledTimes(1);
@@ -396,7 +415,7 @@ describe('offline start', () => {
         return new UserCommonModel(42, 'fresh');
       },
     });
-    await cubit.getConfig(context);
+    await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(offlineFlags(states)).toEqual(['offline']);
     expect(recentToasts()).toEqual([]);
@@ -409,7 +428,7 @@ describe('offline start', () => {
   it('a launcher closed while waiting does nothing when the network returns', async () => {
     device.connectivity.set(false);
     const { cubit, deps } = harness();
-    void cubit.getConfig(context);
+    void cubit.getConfig();
     await vi.advanceTimersByTimeAsync(0);
     cubit.close();
     device.connectivity.set(true);

@@ -10,9 +10,8 @@ import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
 import { whenOnline } from '../platform/connectivity';
-import type { HbContext } from '../shell/nav/HbNavigator';
 import { HbChannel } from '../shell/host/HbChannel';
-import { showToast } from '../shell/overlay/toast';
+import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import type { AppState } from '../appState/AppState';
@@ -24,6 +23,8 @@ export const CONSENT_CHECK_DELAY_MS = 1000;
 export const CONFIG_RETRY_DELAY_MS = 2000;
 /** Loads per start: the first and nine retries. */
 export const MAX_CONFIG_LOADS = 10;
+/** A start-up step that has waited this long says so on the splash. */
+export const SLOW_STEP_MS = 8000;
 
 export abstract class HbScenesState {}
 export class HbScenesInitial extends HbScenesState {}
@@ -40,6 +41,12 @@ export class HbScenesInitConfigState extends HbScenesState {}
 /** The device is offline (`offline`) and start-up waits for the network, or it has come back. */
 export class HbScenesOfflineState extends HbScenesState {
   constructor(readonly offline: boolean) {
+    super();
+  }
+}
+/** A start-up step has waited `SLOW_STEP_MS` (`slow`), or has since ended. */
+export class HbScenesSlowState extends HbScenesState {
+  constructor(readonly slow: boolean) {
     super();
   }
 }
@@ -81,12 +88,46 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   configAttempts = 0;
   private readonly deps: ScenesDeps;
 
+  #slowSteps = 0;
+
   constructor(
     private readonly app: AppState,
+    /** The launcher's toasts. */
+    private readonly notices: Notices,
     deps: Partial<ScenesDeps> = {},
   ) {
     super(new HbScenesInitial());
     this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /**
+   * The whole sequence. When the consent dialog is asked for, it waits for the launcher's
+   * `consentGiven()`; the launcher itself only follows the states that navigate.
+   */
+  async start(): Promise<void> {
+    await this.shouldShowProDialog();
+    const state = this.state;
+    if (state instanceof HbScenesShowProDialogState && !state.show) await this.consentGiven();
+  }
+
+  /** Consent is given (or was, on an earlier start): discovery, then the configuration. */
+  async consentGiven(): Promise<void> {
+    if (await this.getInitParams()) await this.getConfig();
+  }
+
+  /** Runs one step that waits on the network; past `SLOW_STEP_MS` the splash says so until it ends. */
+  private async _watched<T>(step: () => Promise<T>): Promise<T> {
+    let slow = false;
+    const timer = setTimeout(() => {
+      slow = true;
+      if (this.#slowSteps++ === 0 && !this.isClosed) this.emit(new HbScenesSlowState(true));
+    }, SLOW_STEP_MS);
+    try {
+      return await step();
+    } finally {
+      clearTimeout(timer);
+      if (slow && --this.#slowSteps === 0 && !this.isClosed) this.emit(new HbScenesSlowState(false));
+    }
   }
 
   async shouldShowProDialog(): Promise<void> {
@@ -112,11 +153,12 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     if (!this.isClosed) this.emit(new HbScenesOfflineState(false));
   }
 
-  async getInitParams(): Promise<void> {
+  /** True once the device parameters are known (`StartConfigState`). */
+  async getInitParams(): Promise<boolean> {
     await this.untilOnline();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     try {
-      await this.deps.initUrl();
+      await this._watched(() => this.deps.initUrl());
     } catch {
       // Discovery reports nothing of its own; a broken store must not stop start-up here.
     }
@@ -128,23 +170,28 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       info = undefined;
     }
     if (!info) {
-      showToast(INIT_FAILED_TOAST);
-      return;
+      this.notices.toast(INIT_FAILED_TOAST);
+      return false;
     }
     BaseConstant.commonParams.udid = info.udid;
     BaseConstant.commonParams.osVersion = info.osVersion;
     BaseConstant.nativeInfo = info;
     this.emit(new StartConfigState());
+    return true;
   }
 
-  async getConfig(context: HbContext): Promise<void> {
+  async getConfig(): Promise<void> {
     await this.untilOnline();
     if (this.isClosed) return;
     this.configAttempts += 1;
     try {
       this.deps.startBackgroundLoads();
-      const config = await this.deps.getConfig();
-      await this.deps.initAds();
+      const config = await this._watched(() => this.deps.getConfig());
+      try {
+        await this._watched(() => this.deps.initAds());
+      } catch {
+        // Ads are optional: without their configuration they stay off for this run.
+      }
       // Refused: the server's message is on screen and start-up stops here.
       if (!config) return;
       if (!hbApputil.sharedPreferences) await hbApputil.init();
@@ -163,32 +210,32 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       }
       hbDio.setHeader('token', session.token);
       if (session.userId !== undefined) hbDio.setHeader('userId', session.userId);
-      void this.autoLogin(context);
+      void this.autoLogin();
     } catch {
       // A load the network dropped out of does not count; the retry waits for it to return.
       if (!platform().connectivity.online) this.configAttempts -= 1;
       if (this.configAttempts >= MAX_CONFIG_LOADS) {
-        showToast(INIT_FAILED_TOAST);
+        this.notices.toast(INIT_FAILED_TOAST);
         return;
       }
       await this.deps.delay(CONFIG_RETRY_DELAY_MS);
       // The launcher has gone: nobody is left to follow a retry.
-      if (!this.isClosed) await this.getConfig(context);
+      if (!this.isClosed) await this.getConfig();
     }
   }
 
-  async autoLogin(context: HbContext): Promise<void> {
+  async autoLogin(): Promise<void> {
     await this.untilOnline();
     if (this.isClosed) return;
     let user: UserCommonModel | undefined;
     try {
-      user = await this.deps.autoLogin();
+      user = await this._watched(() => this.deps.autoLogin());
     } catch {
       // Gone offline meanwhile: try again once the network is back.
-      if (!platform().connectivity.online) return this.autoLogin(context);
+      if (!platform().connectivity.online) return this.autoLogin();
       // No refusal record came back (no answer, an HTTP error, an unreadable reply): the stored
       // session may still be good, so keep it for the next start.
-      showToast(INIT_FAILED_TOAST);
+      this.notices.toast(INIT_FAILED_TOAST);
       return;
     }
     if (!user) {

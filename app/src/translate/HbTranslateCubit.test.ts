@@ -116,8 +116,8 @@ describe('HbTranslateCubit text translation', () => {
 
   // The answer of the translation request, and what the user sees of it.
   it.each<[string, Fault, TextTranslateResult | undefined, string[]]>([
-    ['status 201 with a good body', { status: 201, body: JSON.stringify({ result: { from: 'zh', to: 'spa', trans_result: [] } }) }, undefined, []],
-    ['HTTP 500', { status: 500 }, undefined, []],
+    ['status 201 with a good body', { status: 201, body: JSON.stringify({ result: { from: 'zh', to: 'spa', trans_result: [] } }) }, undefined, [translateFailedToast]],
+    ['HTTP 500', { status: 500 }, undefined, [translateFailedToast]],
     ['an error code', { errorCode: 110 }, undefined, [translateFailedToast]],
     [
       'error_code 0 beside a result',
@@ -126,14 +126,14 @@ describe('HbTranslateCubit text translation', () => {
       [translateFailedToast],
     ],
     ['error_code as text', { body: '{"error_code":"18","error_msg":"Open api qps request limit reached"}' }, undefined, [translateFailedToast]],
-    ['a dropped connection', { drop: true }, undefined, []],
-    ['a body that is not JSON', { body: '{"result": {' }, undefined, []],
-    ['an empty body', { body: '' }, undefined, []],
-    ['a JSON array', { body: '[{"result":{}}]' }, undefined, []],
-    ['a JSON string', { body: '"ok"' }, undefined, []],
-    ['a JSON number', { body: '42' }, undefined, []],
-    ['JSON null', { body: 'null' }, undefined, []],
-    ['an object without result', { body: '{"log_id":1}' }, undefined, []],
+    ['a dropped connection', { drop: true }, undefined, [translateFailedToast]],
+    ['a body that is not JSON', { body: '{"result": {' }, undefined, [translateFailedToast]],
+    ['an empty body', { body: '' }, undefined, [translateFailedToast]],
+    ['a JSON array', { body: '[{"result":{}}]' }, undefined, [translateFailedToast]],
+    ['a JSON string', { body: '"ok"' }, undefined, [translateFailedToast]],
+    ['a JSON number', { body: '42' }, undefined, [translateFailedToast]],
+    ['JSON null', { body: 'null' }, undefined, [translateFailedToast]],
+    ['an object without result', { body: '{"log_id":1}' }, undefined, [translateFailedToast]],
     [
       'fields of the wrong kind',
       { body: '{"log_id":"x","result":{"from":7,"to":"spa","trans_result":"nope"}}' },
@@ -148,12 +148,12 @@ describe('HbTranslateCubit text translation', () => {
     expect(recentToasts()).toEqual(toasts);
   });
 
-  it('fails without toast when a request times out', async () => {
+  it('says so when a request times out', async () => {
     await fault('texttrans', { delayMs: 5000 });
     const { cubit, states } = holder({ requestTimeoutMs: 150 });
     await cubit.inputTranslate('hola');
     expect(states).toStrictEqual([new HbTextTranslateState()]);
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual([translateFailedToast]);
   });
 });
 
@@ -184,7 +184,7 @@ describe('HbTranslateCubit access token', () => {
     ['a JSON array', { body: '[]' }],
     ['no access_token', { body: '{"expires_in":2592000}' }],
     ['a dropped connection', { drop: true }],
-  ])('after %s fails quietly and fetches again on the next operation', async (_, answer) => {
+  ])('after %s fails with a toast and fetches again on the next operation', async (_, answer) => {
     await fault('token', { ...answer, times: 1 });
     const { cubit, states } = holder();
     await cubit.inputTranslate('a');
@@ -194,7 +194,7 @@ describe('HbTranslateCubit access token', () => {
     await cubit.inputTranslate('b');
     expect(states).toStrictEqual([new HbTextTranslateState(), new HbTextTranslateState(placeholder('b'))]);
     expect(await requests('token')).toHaveLength(2);
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual([translateFailedToast]);
   });
 
   it('keeps the token for the visit even when the service later refuses it', async () => {

@@ -90,14 +90,16 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
         { access_token: token },
         { q: text.replaceAll('\n', ' '), from: srcLanguage.code, to: dstLanguage.code },
       );
-      if (answer.status === 200) {
-        const entity = TextTranslateEntity.fromJson(parseJsonObject(answer.body));
-        if (entity.errorCode !== undefined && !this.isClosed) this.notices.toast(translateFailedToast);
-        result = entity.result;
-      }
+      if (answer.status !== 200) throw new Error('HTTP ' + answer.status);
+      const entity = TextTranslateEntity.fromJson(parseJsonObject(answer.body));
+      // An error code, or an answer with nothing to show.
+      if ((entity.errorCode !== undefined || !entity.result) && !this.isClosed) this.notices.toast(translateFailedToast);
+      result = entity.result;
     } catch {
-      // No token, transport failure, abort or unreadable body: a state without payload, no toast.
+      // No token, an HTTP error, a transport failure or an unreadable body: the user tapped and
+      // must hear that it failed. A closed holder's aborted request tells nobody.
       result = undefined;
+      if (!this.isClosed) this.notices.toast(translateFailedToast);
     } finally {
       this.notices.dismissHud();
     }

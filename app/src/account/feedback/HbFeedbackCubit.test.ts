@@ -6,6 +6,7 @@ import { recentToasts } from '../../shell/overlay/toast';
 import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../../testing/backendStack';
 import { readRows } from '../../../../server/src/testing/server';
 import { HbFeedbackCubit, HbFeedbackSuccess, type HbFeedbackState } from './HbFeedbackCubit';
+import { testNotices } from '../../testing/resetAppState';
 
 let stack: BackendStack;
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function run(content: string, contact: string) {
-  const cubit = new HbFeedbackCubit();
+  const cubit = new HbFeedbackCubit(testNotices());
   const states: HbFeedbackState[] = [];
   const hudShown: boolean[] = [];
   cubit.subscribe((s) => states.push(s));

@@ -1,8 +1,7 @@
 // Sends the user's feedback. Only a kept feedback is a success: a refusal (its own message
 // already shown) or no answer leaves the screen, and what the user typed, as it was.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import { Cubit } from '../../shell/state/Cubit';
 
 export const FEEDBACK_SENT_TOAST = '提交成功，我们会尽快联系您';
@@ -16,20 +15,24 @@ export class HbFeedbackSuccess extends HbFeedbackState {}
 export type SendFeedback = (content: string, contact: string) => Promise<boolean>;
 
 export class HbFeedbackCubit extends Cubit<HbFeedbackState> {
-  constructor(private readonly send: SendFeedback = (content, contact) => HbHttpProvider.feedback(content, contact)) {
+  constructor(
+    /** The screen's toasts and progress indicator. */
+    private readonly notices: Notices,
+    private readonly send: SendFeedback = (content, contact) => HbHttpProvider.feedback(content, contact),
+  ) {
     super(new HbFeedbackInitial());
   }
 
   /** `content` and `contact` arrive trimmed. */
   async feedback(content: string, contact: string): Promise<void> {
-    hud.show();
+    this.notices.showHud();
     let kept = false;
     try {
       kept = await this.send(content, contact);
     } catch {
-      showToast(FEEDBACK_UNSENT_TOAST);
+      this.notices.toast(FEEDBACK_UNSENT_TOAST);
     } finally {
-      hud.dismiss();
+      this.notices.dismissHud();
     }
     if (kept) this.emit(new HbFeedbackSuccess());
   }

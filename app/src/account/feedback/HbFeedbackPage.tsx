@@ -9,10 +9,12 @@ import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { canSubmit, filterContact, filterContent } from './FilterTextRegular';
 import { FEEDBACK_SENT_TOAST, HbFeedbackCubit, HbFeedbackSuccess } from './HbFeedbackCubit';
 import { FeedbackView } from './FeedbackView';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 export function HbFeedbackPage() {
   const ctx = useHbContext();
-  const _feedbackCubit = usePageCubit(() => new HbFeedbackCubit());
+  const notices = useScreenNotices();
+  const _feedbackCubit = usePageCubit(() => new HbFeedbackCubit(notices));
   const [contact, setContact] = useState('');
   const [content, setContent] = useState('');
   const contactRef = useRef<HTMLTextAreaElement>(null);

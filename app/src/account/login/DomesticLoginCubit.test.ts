@@ -1,3 +1,4 @@
+import { testNotices } from '../../testing/resetAppState';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbDio } from '../../net/HbDio';
 import { HbHttpProvider } from '../../net/HbHttpProvider';
@@ -67,6 +68,7 @@ function screen(answer?: boolean): Harness {
       openPhoneLogin: () => h.phoneOpened++,
     },
     device,
+    testNotices(),
   );
   h.login.start();
   return h;

@@ -4,8 +4,7 @@ import { BaseConstant } from '../../net/BaseConstant';
 import type { ConfigVo } from '../../net/records/config';
 import type { QqKit, QqResp } from '../../platform/qqKit';
 import type { WechatKit, WechatResp, WechatAuthResp } from '../../platform/wechatKit';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import type { AppState } from '../../appState/AppState';
 import { Cubit } from '../../shell/state/Cubit';
 import { LoginType } from './LoginType';
@@ -43,6 +42,8 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
     private readonly app: AppState,
     private readonly nav: DomesticLoginNav,
     private readonly kits: SignInKits,
+    /** The screen's toasts and progress indicator. */
+    private readonly notices: Notices,
   ) {
     super(new DomesticLoginState(false, false));
     this._configVo = app.config.configEntity?.configVo;
@@ -106,7 +107,7 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
 
   private remindIfNotAgreed(): boolean {
     if (this.agreed) return false;
-    showToast(agreementReminder);
+    this.notices.toast(agreementReminder);
     return true;
   }
 
@@ -121,18 +122,18 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
 
   async _wxLogin(): Promise<void> {
     if (this.remindIfNotAgreed()) return;
-    hud.show();
+    this.notices.showHud();
     try {
       await this.kits.wechatKit.sendAuth(['snsapi_userinfo'], 'auth');
     } catch (e) {
       console.debug('WeChat authorisation did not start: ' + String(e));
-      hud.dismiss();
+      this.notices.dismissHud();
     }
   }
 
   async _wechatListenResp(resp: WechatAuthResp): Promise<void> {
     if (resp.errCode !== 0 || resp.code === undefined) {
-      hud.dismiss();
+      this.notices.dismissHud();
       return;
     }
     // The keys of the configuration as it is now, not as it was when the screen opened.
@@ -142,42 +143,42 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
       resp.code,
     );
     if (unionid === undefined) {
-      hud.dismiss();
+      this.notices.dismissHud();
       return;
     }
-    await loginAndFinish(this.app.userInfo, { wechat: unionid });
+    await loginAndFinish(this.app.userInfo, { wechat: unionid }, this.notices);
   }
 
   async _qqLogin(): Promise<void> {
     if (this.remindIfNotAgreed()) return;
-    hud.show();
+    this.notices.showHud();
     try {
       await this.kits.qqKit.setIsPermissionGranted(true);
       await this.kits.qqKit.login(['get_simple_userinfo']);
     } catch (e) {
       console.debug('QQ sign-in did not start: ' + String(e));
-      hud.dismiss();
+      this.notices.dismissHud();
     }
   }
 
   async _qqListenResp(resp: QqResp): Promise<void> {
     if (resp.kind !== 'login') {
-      hud.dismiss();
+      this.notices.dismissHud();
       return;
     }
-    await loginAndFinish(this.app.userInfo, { qq: resp.openid });
+    await loginAndFinish(this.app.userInfo, { qq: resp.openid }, this.notices);
   }
 
   async _oneKeyLogin(): Promise<void> {
     if (this.remindIfNotAgreed()) return;
-    hud.show();
+    this.notices.showHud();
     try {
       const udid = BaseConstant.nativeInfo?.udid;
       // Without device parameters there is no device to bind the account to.
       const record = udid === undefined ? undefined : await requestLogin({ udid: udid + oneKeyUdidSuffix });
-      if (record) _loginSuccess(this.app.userInfo, record);
+      if (record) _loginSuccess(this.app.userInfo, record, this.notices);
     } finally {
-      hud.dismiss();
+      this.notices.dismissHud();
     }
   }
 }

@@ -8,10 +8,12 @@ import { useCubitListener, useCubitState, usePageCubit } from '../../shell/state
 import { DomesticLoginCubit } from './DomesticLoginCubit';
 import { DomesticLoginView } from './DomesticLoginView';
 import { HbAgreementTipDialog } from './HbAgreementTipDialog';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 /** The main sign-in screen: agreements first, then QQ, WeChat, one-key or phone. */
 export function HbAndroidDomesticLoginPage() {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const app = useAppState();
   const login = usePageCubit(
     () =>
@@ -22,6 +24,7 @@ export function HbAndroidDomesticLoginPage() {
           openPhoneLogin: () => void ctx.navigator.pushNamed('/HbPhoneLoginPage'),
         },
         platform(),
+        notices,
       ),
   );
   useEffect(() => login.start(), [login]);

@@ -8,6 +8,7 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { _appleLogin } from './iosLogin';
 import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 const styles = {
   page: { position: 'absolute', inset: 0, background: colors.white },
@@ -31,6 +32,7 @@ const styles = {
 /** The second sign-in screen: one action that adopts the configuration's login record. */
 export function HbIosLoginPage() {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const app = useAppState();
   const [agreed, setAgreed] = useState(false);
   useCubitListener(app.userInfo, (state) => {
@@ -60,7 +62,7 @@ export function HbIosLoginPage() {
             <AgreementText ctx={ctx} />
           </div>
         </div>
-        <button data-testid="login-apple" onClick={() => void _appleLogin(app, agreed)} style={styles.oneKey}>
+        <button data-testid="login-apple" onClick={() => void _appleLogin(app, agreed, notices)} style={styles.oneKey}>
           一键登录
           <img src="images/icon_phone_login_arrow.png" alt="" style={styles.arrow} />
         </button>

@@ -11,6 +11,7 @@ import { testAppState } from '../../testing/resetAppState';
 import type { AppState } from '../../appState/AppState';
 import { _appleLogin } from './iosLogin';
 import { agreementReminder } from './signIn';
+import { testNotices } from '../../testing/resetAppState';
 
 const configVo = { internetSpeedUrl: '', location: '', locationIp: '', loginTypes: [4] };
 
@@ -41,7 +42,7 @@ afterEach(() => {
 describe('one-key on the second sign-in screen', () => {
   it('unticked: only the reminder, no request', async () => {
     hbDio.configBaseUrl(peer.url);
-    await _appleLogin(app, false);
+    await _appleLogin(app, false, testNotices());
     expect(recentToasts()).toEqual([agreementReminder]);
     expect(peer.received).toEqual([]);
     expect(hud.isShowing).toBe(false);
@@ -50,7 +51,7 @@ describe('one-key on the second sign-in screen', () => {
   it('adopts the login record the reloaded configuration carries', async () => {
     hbDio.configBaseUrl(peer.url);
     peer.answers.push({ text: sealJsonReply({ code: 0, login: false, message: '', data: { configVo, appleVo: { userId: 77, token: 'apple-token' } } }) });
-    await _appleLogin(app, true);
+    await _appleLogin(app, true, testNotices());
     await settle(() => app.userInfo.state instanceof LoginSuccessState);
     expect(peer.received.map((r) => r.path)).toEqual(['/tool/vd/loadData']);
     expect(app.config.configEntity?.configVo.loginTypes).toEqual([4]);
@@ -59,7 +60,7 @@ describe('one-key on the second sign-in screen', () => {
   });
 
   it('the real backend hands out no record: the configuration is refreshed and the user stays', async () => {
-    await _appleLogin(app, true);
+    await _appleLogin(app, true, testNotices());
     expect(app.config.configEntity?.configVo.loginTypes.length).toBeGreaterThan(0);
     expect(app.config.configEntity?.appleVo).toBeUndefined();
     expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
@@ -73,7 +74,7 @@ describe('one-key on the second sign-in screen', () => {
   ])('%s dismisses the HUD and changes nothing', async (_what, answer) => {
     hbDio.configBaseUrl(peer.url);
     peer.answers.push(answer);
-    await _appleLogin(app, true);
+    await _appleLogin(app, true, testNotices());
     expect(hud.isShowing).toBe(false);
     expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });

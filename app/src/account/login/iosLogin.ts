@@ -2,16 +2,15 @@
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { ConfigEntity } from '../../net/records/config';
 import type { AppState } from '../../appState/AppState';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import { _loginSuccess, agreementReminder } from './signIn';
 
-export async function _appleLogin(app: AppState, agreed: boolean): Promise<void> {
+export async function _appleLogin(app: AppState, agreed: boolean, notices: Notices): Promise<void> {
   if (!agreed) {
-    showToast(agreementReminder);
+    notices.toast(agreementReminder);
     return;
   }
-  hud.show();
+  notices.showHud();
   let config: ConfigEntity | undefined;
   try {
     config = await HbHttpProvider.getConfig();
@@ -19,6 +18,6 @@ export async function _appleLogin(app: AppState, agreed: boolean): Promise<void>
     console.debug('configuration reload failed: ' + String(e));
   }
   if (config) app.config.initConfig(config);
-  if (config?.appleVo) _loginSuccess(app.userInfo, config.appleVo);
-  else hud.dismiss();
+  if (config?.appleVo) _loginSuccess(app.userInfo, config.appleVo, notices);
+  else notices.dismissHud();
 }

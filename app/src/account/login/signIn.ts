@@ -1,7 +1,7 @@
 // The end every sign-in way shares: the backend's `login`, then the session.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { UserCommonModel } from '../../net/records/user';
-import { hud } from '../../shell/overlay/hud';
+import type { Notices } from '../../shell/overlay/notices';
 import type { HbUserInfoCubit } from '../../appState/HbUserInfoCubit';
 
 /** The reminder shown when a way is used before the agreements are accepted. */
@@ -25,14 +25,14 @@ export async function requestLogin(body: Record<string, unknown>): Promise<UserC
 }
 
 /** Hands the record to the session without waiting, then lets the user touch the screen again. */
-export function _loginSuccess(session: HbUserInfoCubit, record: UserCommonModel): void {
+export function _loginSuccess(session: HbUserInfoCubit, record: UserCommonModel, notices: Notices): void {
   void session.loginSuccess(record);
-  hud.dismiss();
+  notices.dismissHud();
 }
 
 /** Signs in with `body`; the HUD is down afterwards whatever happened. */
-export async function loginAndFinish(session: HbUserInfoCubit, body: Record<string, unknown>): Promise<void> {
+export async function loginAndFinish(session: HbUserInfoCubit, body: Record<string, unknown>, notices: Notices): Promise<void> {
   const record = await requestLogin(body);
-  if (record) _loginSuccess(session, record);
-  else hud.dismiss();
+  if (record) _loginSuccess(session, record, notices);
+  else notices.dismissHud();
 }

@@ -9,6 +9,7 @@ import { recentToasts } from '../../shell/overlay/toast';
 import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../../testing/backendStack';
 import { HbGetCodeCubit, HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState, type HbGetCodeState } from './HbGetCodeCubit';
 import { getCodeLabel } from './phoneFields';
+import { testNotices } from '../../testing/resetAppState';
 
 let stack: BackendStack;
 let cubit: HbGetCodeCubit;
@@ -23,7 +24,7 @@ afterAll(() => stack?.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
-  cubit = new HbGetCodeCubit();
+  cubit = new HbGetCodeCubit(testNotices());
 });
 afterEach(() => {
   cubit.close();
@@ -98,7 +99,7 @@ describe('code request', () => {
     expect(hud.isShowing).toBe(false);
   });
 
-  it('a refused request shows the server message, then "获取失败，请重试", and leaves the countdown as it was', async () => {
+  it('a refused request shows the server message alone, and leaves the countdown as it was', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const phone = newPhone();
     await cubit.getPhoneSms(phone);
@@ -107,7 +108,7 @@ describe('code request', () => {
 
     await cubit.getPhoneSms(phone);
 
-    expect(recentToasts().slice(-2)).toEqual(['请求过于频繁，请稍后再试', '获取失败，请重试']);
+    expect(recentToasts().slice(-2)).toEqual(['获取成功', '请求过于频繁，请稍后再试']);
     expect(seen).toEqual([]);
     expect(cubit.count).toBe(55);
     expect(hud.isShowing).toBe(false);

@@ -1,7 +1,6 @@
 // The SMS-code request and the 60-second wait before the next one.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import { Cubit } from '../../shell/state/Cubit';
 
 export abstract class HbGetCodeState {}
@@ -21,31 +20,33 @@ export class HbGetCodeCubit extends Cubit<HbGetCodeState> {
   private timer: ReturnType<typeof setInterval> | undefined;
   count = 0;
 
-  constructor() {
+  constructor(
+    /** The screen's toasts and progress indicator. */
+    private readonly notices: Notices,
+  ) {
     super(new HbGetCodeInitial());
   }
 
   async getPhoneSms(phone: string): Promise<void> {
     if (phone.length !== 11) {
-      showToast('请输入正确手机号');
+      this.notices.toast('请输入正确手机号');
       return;
     }
-    hud.show();
+    this.notices.showHud();
     try {
       if (await HbHttpProvider.getCode(phone)) {
-        showToast('获取成功');
+        this.notices.toast('获取成功');
         this.count = RESEND_SECONDS;
         this.emit(new SmsSuccessState());
         this.startTick();
-      } else {
-        showToast('获取失败，请重试');
       }
+      // A refusal: the backend's own message is on screen, and a second toast would replace it.
     } catch (e) {
       // No answer at all: the user still needs to know the code is not on its way.
       console.debug('SMS code request failed: ' + String(e));
-      showToast('获取失败，请重试');
+      this.notices.toast('获取失败，请重试');
     } finally {
-      hud.dismiss();
+      this.notices.dismissHud();
     }
   }
 

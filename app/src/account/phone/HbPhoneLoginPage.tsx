@@ -6,12 +6,14 @@ import { HbGetCodeCubit } from './HbGetCodeCubit';
 import { CODE_LENGTH, PHONE_LENGTH, digitsOnly, secondsShown } from './phoneFields';
 import { PhoneLoginView } from './PhoneLoginView';
 import { phoneSignIn } from './phoneSignIn';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 /** Phone number and SMS code; opened above the sign-in screen, which leaves once signed in. */
 export function HbPhoneLoginPage() {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const app = useAppState();
-  const _getCodeCubit = usePageCubit(() => new HbGetCodeCubit());
+  const _getCodeCubit = usePageCubit(() => new HbGetCodeCubit(notices));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(0);
@@ -34,7 +36,7 @@ export function HbPhoneLoginPage() {
       onPhone={onPhone}
       onCode={(text) => setCode(digitsOnly(text, CODE_LENGTH, code))}
       onGetCode={() => void _getCodeCubit.getPhoneSms(phone.trim())}
-      onSignIn={() => void phoneSignIn(app.userInfo, phone, code)}
+      onSignIn={() => void phoneSignIn(app.userInfo, phone, code, notices)}
       onBack={() => void ctx.navigator.maybePop()}
     />
   );

@@ -9,6 +9,7 @@ import type { AppState } from '../../appState/AppState';
 import { HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
 import { canSignIn, digitsOnly, getCodeLabel, isPhoneValid, secondsShown } from './phoneFields';
 import { phoneSignIn } from './phoneSignIn';
+import { testNotices } from '../../testing/resetAppState';
 
 describe('fields', () => {
   it.each([
@@ -80,7 +81,7 @@ describe('sign-in with phone and code', () => {
   it('the code from the SMS signs in, with "ccode" 86 and the trimmed phone', async () => {
     const login = vi.spyOn(HbHttpProvider, 'login');
     const code = await codeFor('13700000001');
-    await phoneSignIn(app.userInfo, ' 13700000001 ', code);
+    await phoneSignIn(app.userInfo, ' 13700000001 ', code, testNotices());
     await settle(() => app.userInfo.state instanceof LoginSuccessState);
     expect(login).toHaveBeenCalledWith({ ccode: '86', phone: '13700000001', code });
     expect(hud.isShowing).toBe(false);
@@ -89,12 +90,12 @@ describe('sign-in with phone and code', () => {
   it('a wrong code shows the server message, dismisses the HUD, and the right one still works', async () => {
     const code = await codeFor('13700000002');
     const wrong = code === '000000' ? '111111' : '000000';
-    await phoneSignIn(app.userInfo, '13700000002', wrong);
+    await phoneSignIn(app.userInfo, '13700000002', wrong, testNotices());
     expect(recentToasts().at(-1)).toBe('验证码错误');
     expect(hud.isShowing).toBe(false);
     expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
 
-    await phoneSignIn(app.userInfo, '13700000002', code);
+    await phoneSignIn(app.userInfo, '13700000002', code, testNotices());
     await settle(() => app.userInfo.state instanceof LoginSuccessState);
   });
 });

@@ -14,6 +14,7 @@ import { ContactUsDialog, settingDialogStyle } from './ContactUsDialog';
 import { PermissionOverviewSheet } from './PermissionOverviewSheet';
 import { agreementOptions, contactOptions, type SettingOption } from './settingOptions';
 import { SettingView } from './SettingView';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 function showTipDialog(ctx: HbContext, props: { title: string; content: string; confirmText: string; onConfirm: () => void }) {
   void ctx.navigator.showDialog(() => (
@@ -25,6 +26,7 @@ function showTipDialog(ctx: HbContext, props: { title: string; content: string; 
 
 export function HbSettingPage() {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const app = useAppState();
   // The filing line shows the configuration as it was when the screen was drawn.
   const [filingsContent] = useState(() => hbApputil.configEntity?.configVo.filingsContent);
@@ -38,7 +40,7 @@ export function HbSettingPage() {
     showTipDialog(ctx, { title: '退出登录', content: '是否确定要退出登录？', confirmText: '确定', onConfirm: () => void app.userInfo.logout() });
 
   const _showUnregisterDialog = () =>
-    showTipDialog(ctx, { title: '注销账号', content: '是否确定要注销账号？', confirmText: '注销', onConfirm: () => void app.userInfo.unregister() });
+    showTipDialog(ctx, { title: '注销账号', content: '是否确定要注销账号？', confirmText: '注销', onConfirm: () => void app.userInfo.unregister(notices) });
 
   const _openPermissions = async () => {
     await HbChannel.openPermissionSettings();
