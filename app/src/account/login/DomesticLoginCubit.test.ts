@@ -12,7 +12,7 @@ import { testAppState } from '../../testing/resetAppState';
 import type { AppState } from '../../appState/AppState';
 import { DomesticLoginCubit, DomesticLoginState } from './DomesticLoginCubit';
 import { LoginType } from './LoginType';
-import { agreementReminder } from './signIn';
+import { agreementReminder, LOGIN_FAILED_TOAST } from './signIn';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';
 const wechatAppSecret = 'xa14szi46twu95dwyz4c545fgom7ygfy';
@@ -215,7 +215,7 @@ describe('WeChat', () => {
     ['with a WeChat error record', { errorCode: 40029, errorMsg: 'invalid code' }],
     ['that is not JSON', { body: '<html>502</html>' }],
     ['dropped', { drop: true }],
-  ])('an exchange answer %s dismisses the HUD and sends nothing to the backend', async (_what, fault) => {
+  ])('an exchange answer %s dismisses the HUD, says the sign-in failed and sends nothing to the backend', async (_what, fault) => {
     await fetch(`${stack.sandbox.url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -227,6 +227,7 @@ describe('WeChat', () => {
     device.wechatKit.respond({ kind: 'auth', errCode: 0, code: await sandboxCode(), state: 'auth' });
     await settle(() => !hud.isShowing);
     expect(logins).toEqual([]);
+    expect(recentToasts().at(-1)).toBe(LOGIN_FAILED_TOAST);
     expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });
 
@@ -298,7 +299,7 @@ describe('QQ', () => {
 });
 
 describe('one-key', () => {
-  it('with no answer from the backend the HUD goes down and nothing changes', async () => {
+  it('with no answer from the backend the HUD goes down, the user is told and nothing changes', async () => {
     const base = hbDio.baseUrl;
     hbDio.configBaseUrl(await unusedUrl());
     try {
@@ -309,6 +310,7 @@ describe('one-key', () => {
       hbDio.configBaseUrl(base);
     }
     expect(hud.isShowing).toBe(false);
+    expect(recentToasts().at(-1)).toBe(LOGIN_FAILED_TOAST);
     expect(app.userInfo.state).toBeInstanceOf(HbUserInfoInitial);
   });
 

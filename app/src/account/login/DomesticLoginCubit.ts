@@ -8,7 +8,7 @@ import type { Notices } from '../../shell/overlay/notices';
 import type { AppState } from '../../appState/AppState';
 import { Cubit } from '../../shell/state/Cubit';
 import { LoginType } from './LoginType';
-import { _loginSuccess, agreementReminder, loginAndFinish, oneKeyUdidSuffix, requestLogin } from './signIn';
+import { _loginSuccess, agreementReminder, LOGIN_FAILED_TOAST, loginAndFinish, oneKeyUdidSuffix, requestLogin } from './signIn';
 import { exchangeUnionId } from './wechatExchange';
 
 /** What the holder asks of the screen's place in the navigator. */
@@ -128,6 +128,7 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
     } catch (e) {
       console.debug('WeChat authorisation did not start: ' + String(e));
       this.notices.dismissHud();
+      this.notices.toast(LOGIN_FAILED_TOAST);
     }
   }
 
@@ -144,6 +145,7 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
     );
     if (unionid === undefined) {
       this.notices.dismissHud();
+      this.notices.toast(LOGIN_FAILED_TOAST);
       return;
     }
     await loginAndFinish(this.app.userInfo, { wechat: unionid }, this.notices);
@@ -158,6 +160,7 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
     } catch (e) {
       console.debug('QQ sign-in did not start: ' + String(e));
       this.notices.dismissHud();
+      this.notices.toast(LOGIN_FAILED_TOAST);
     }
   }
 
@@ -175,7 +178,8 @@ export class DomesticLoginCubit extends Cubit<DomesticLoginState> {
     try {
       const udid = BaseConstant.nativeInfo?.udid;
       // Without device parameters there is no device to bind the account to.
-      const record = udid === undefined ? undefined : await requestLogin({ udid: udid + oneKeyUdidSuffix });
+      if (udid === undefined) this.notices.toast(LOGIN_FAILED_TOAST);
+      const record = udid === undefined ? undefined : await requestLogin({ udid: udid + oneKeyUdidSuffix }, this.notices);
       if (record) _loginSuccess(this.app.userInfo, record, this.notices);
     } finally {
       this.notices.dismissHud();

@@ -11,15 +11,19 @@ export const agreementReminder =
 /** Suffix the backend expects after the device identifier of a one-key account. */
 export const oneKeyUdidSuffix = '500-223';
 
+/** A sign-in that got no usable answer: the user tapped and must hear it failed. */
+export const LOGIN_FAILED_TOAST = '登录失败，请重试';
+
 /**
  * The backend's sign-in; nothing when it refused (its message has been shown), when the
- * answer is malformed, or when no answer came at all.
+ * answer is malformed, or when no answer came at all (both told as "登录失败，请重试").
  */
-export async function requestLogin(body: Record<string, unknown>): Promise<UserCommonModel | undefined> {
+export async function requestLogin(body: Record<string, unknown>, notices: Notices): Promise<UserCommonModel | undefined> {
   try {
     return await HbHttpProvider.login(body);
   } catch (e) {
     console.debug('sign-in failed: ' + String(e));
+    notices.toast(LOGIN_FAILED_TOAST);
     return undefined;
   }
 }
@@ -32,7 +36,7 @@ export function _loginSuccess(session: HbUserInfoCubit, record: UserCommonModel,
 
 /** Signs in with `body`; the HUD is down afterwards whatever happened. */
 export async function loginAndFinish(session: HbUserInfoCubit, body: Record<string, unknown>, notices: Notices): Promise<void> {
-  const record = await requestLogin(body);
+  const record = await requestLogin(body, notices);
   if (record) _loginSuccess(session, record, notices);
   else notices.dismissHud();
 }

@@ -4,7 +4,18 @@ import { hud } from './hud';
 import { colors } from '../theme/ThemeDatas';
 
 const styles = {
-  layer: { position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1000,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  // Touches are blocked below the title bar only: its back icon always lets the user leave,
+  // which takes the screen's indicator and work with it.
+  blocker: { position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(env(safe-area-inset-top, 0px) + ${u(56)})`, pointerEvents: 'auto' },
   box: {
     width: u(80),
     height: u(80),
@@ -35,9 +46,8 @@ export function HudHost() {
       role="progressbar"
       aria-label="加载中"
       style={styles.layer}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
     >
+      <div style={styles.blocker} onPointerDown={(e) => e.stopPropagation()} onClick={(e) => e.stopPropagation()} />
       <div style={styles.box}>
         <div style={styles.spinner} />
       </div>
