@@ -1,33 +1,15 @@
 // The five-second launch ad between the launcher and the home or sign-in screen.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHbContext } from '../shell/nav/RouteContext';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
-import { colors } from '../shell/theme/ThemeDatas';
-import { sp, u } from '../shell/theme/units';
-import type { LaunchAdIntent } from './adHooks';
-import { adColors } from './adColors';
-import { AdPicture } from './AdPicture';
+import type { LaunchAdIntent } from './launchAdIntent';
+import { GGLaunchAdView } from './GGLaunchAdView';
 import { toolAdUtil } from './ToolAdUtil';
 
 export const LAUNCH_AD_SECONDS = 5;
 /** The pill skips only once fewer than this many seconds are left. */
 const SKIP_BELOW = 3;
 
-const styles = {
-  page: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
-  picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' },
-  pill: {
-    position: 'absolute',
-    top: `calc(env(safe-area-inset-top, 0px) + ${u(15)})`,
-    right: u(15),
-    padding: `${u(5)} ${u(16)}`,
-    color: colors.white,
-    fontSize: sp(14),
-    background: adColors.pillBackground,
-    border: `${u(1)} solid ${adColors.pillBorder}`,
-    borderRadius: u(15),
-  },
-} satisfies Record<string, CSSProperties>;
 
 export function GGLaunchAdPage({ args: intent }: { args: LaunchAdIntent }) {
   const ctx = useHbContext();
@@ -60,17 +42,11 @@ export function GGLaunchAdPage({ args: intent }: { args: LaunchAdIntent }) {
   }, []);
 
   return (
-    <div data-testid="launch-ad" style={styles.page}>
-      <div
-        style={styles.picture}
-        data-testid="launch-ad-picture"
-        onClick={() => void toolAdUtil.goExternalWeb(launch?.targetType ?? 0, launch?.targetUrl ?? '')}
-      >
-        <AdPicture src={launch?.imageUrl ?? ''} style={styles.picture} />
-      </div>
-      <button data-testid="launch-ad-skip" style={styles.pill} onClick={() => _goNext(count)}>
-        跳过{count}
-      </button>
-    </div>
+    <GGLaunchAdView
+      imageUrl={launch?.imageUrl ?? ''}
+      count={count}
+      onPicture={() => void toolAdUtil.goExternalWeb(launch?.targetType ?? 0, launch?.targetUrl ?? '')}
+      onSkip={() => _goNext(count)}
+    />
   );
 }

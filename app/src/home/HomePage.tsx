@@ -1,5 +1,5 @@
-// The hub after sign-in: settings button over the banner, then the row of function tiles.
-import { useEffect, useState, type CSSProperties } from 'react';
+// The hub after sign-in: the tiles open the screens; back twice leaves the app.
+import { useEffect, useState } from 'react';
 import { useAppState } from '../appState/AppState';
 import { LoginOutSate } from '../appState/HbUserInfoCubit';
 import { HbPermissionHelper } from '../device/permissions/HbPermissionHelper';
@@ -9,50 +9,13 @@ import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
 import { backLoginPage } from '../shell/nav/stackHelpers';
 import { showToast } from '../shell/overlay/toast';
 import { useCubitListener } from '../shell/state/hooks';
-import { colors } from '../shell/theme/ThemeDatas';
-import { sp, u } from '../shell/theme/units';
-import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { adHooks } from '../ads/adHooks';
 import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
 import { routeSharedItem } from '../share/routeSharedItem';
 import { AdHomeBackState, EXIT_HINT } from './exitBack';
-import type { PicTextEntity } from '../shell/ui/PicTextEntity';
 import { homeTiles } from './homeTiles';
-import { tapArea } from '../shell/ui/tapArea';
+import { HomeView } from './HomeView';
 
-const styles = {
-  tile: {
-    flex: 'none',
-    position: 'relative',
-    width: u(205),
-    height: u(280),
-    backgroundColor: colors.appLight,
-    borderRadius: u(10),
-  },
-  tileName: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: u(90),
-    textAlign: 'center',
-    color: colors.deepBlue,
-    fontWeight: 700,
-    fontSize: sp(20),
-  },
-  page: { position: 'absolute', inset: 0, overflowY: 'auto', background: colors.pageBackground },
-  banner: {
-    height: u(460),
-    ...HbCommonWidgets.getDecorationImage('images/icon_home_top.png'),
-    backgroundColor: colors.app,
-    boxSizing: 'border-box',
-    padding: `calc(env(safe-area-inset-top, 0px) + ${u(7)}) ${u(55)} ${u(7)} ${u(30)}`,
-    display: 'flex',
-    alignItems: 'flex-start',
-  },
-  settingsButton: tapArea(30),
-  settingsIcon: { width: u(30), height: u(30), display: 'block' },
-  tiles: { height: u(280), display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(20)}`, scrollbarWidth: 'none' },
-} satisfies Record<string, CSSProperties>;
 
 /** Opens the screen of tile `index`; the "学习" tile and unknown indexes do nothing. */
 export async function _tabClick(ctx: HbContext, index: number): Promise<void> {
@@ -102,21 +65,6 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
   return <AdBottomBannerWidget>{children}</AdBottomBannerWidget>;
 }
 
-function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {
-  return (
-    <button
-      data-testid="home-tile"
-      aria-label={tile.name || undefined}
-      onClick={onTap}
-      style={{ ...styles.tile, ...HbCommonWidgets.getDecorationImage(tile.picPath) }}
-    >
-      <span style={styles.tileName}>
-        {tile.name}
-      </span>
-    </button>
-  );
-}
-
 export function HomePage() {
   const ctx = useHbContext();
   // Fixed for this screen: the "学习" tile follows the ad switch as it stands now.
@@ -128,18 +76,7 @@ export function HomePage() {
 
   return (
     <AdHomeWidget>
-      <div data-testid="home-page" style={styles.page}>
-        <div style={styles.banner}>
-          <button data-testid="home-settings" aria-label="设置" onClick={() => void ctx.navigator.pushNamed('/HbSettingPage')} style={styles.settingsButton}>
-            <img src="images/icon_home_setting.png" alt="" style={styles.settingsIcon} />
-          </button>
-        </div>
-        <div style={styles.tiles}>
-          {tiles.map((tile, index) => (
-            <Tile key={index} tile={tile} onTap={() => void _tabClick(ctx, index)} />
-          ))}
-        </div>
-      </div>
+      <HomeView tiles={tiles} onSettings={() => void ctx.navigator.pushNamed('/HbSettingPage')} onTile={(index) => void _tabClick(ctx, index)} />
     </AdHomeWidget>
   );
 }

@@ -8,7 +8,7 @@ import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { canSubmit, filterContact, filterContent } from './FilterTextRegular';
 import { FEEDBACK_SENT_TOAST, HbFeedbackCubit, HbFeedbackSuccess } from './HbFeedbackCubit';
-import { FeedbackView } from './FeedbackView';
+import { HbFeedbackView } from './HbFeedbackView';
 import { useScreenNotices } from '../../shell/overlay/notices';
 
 export function HbFeedbackPage() {
@@ -36,7 +36,7 @@ export function HbFeedbackPage() {
     <BaseWidget
       viewAppBar={<HbCommonTitle title="用户反馈" subtitle="Comentarios de los clientes" />}
       viewPageBody={
-        <FeedbackView
+        <HbFeedbackView
           contact={contact}
           content={content}
           canSubmit={submittable}

@@ -6,7 +6,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { goHomepage } from '../../shell/nav/stackHelpers';
 import { useCubitListener, useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { DomesticLoginCubit } from './DomesticLoginCubit';
-import { DomesticLoginView } from './DomesticLoginView';
+import { HbAndroidDomesticLoginView } from './HbAndroidDomesticLoginView';
 import { HbAgreementTipDialog } from './HbAgreementTipDialog';
 import { useScreenNotices } from '../../shell/overlay/notices';
 
@@ -33,7 +33,7 @@ export function HbAndroidDomesticLoginPage() {
   });
 
   return (
-    <DomesticLoginView
+    <HbAndroidDomesticLoginView
       ctx={ctx}
       state={useCubitState(login)}
       buttons={login.buttons}

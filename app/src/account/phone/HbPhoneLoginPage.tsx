@@ -4,7 +4,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitListener, useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbGetCodeCubit } from './HbGetCodeCubit';
 import { CODE_LENGTH, PHONE_LENGTH, digitsOnly, secondsShown } from './phoneFields';
-import { PhoneLoginView } from './PhoneLoginView';
+import { HbPhoneLoginView } from './HbPhoneLoginView';
 import { phoneSignIn } from './phoneSignIn';
 import { useScreenNotices } from '../../shell/overlay/notices';
 
@@ -27,7 +27,7 @@ export function HbPhoneLoginPage() {
   };
 
   return (
-    <PhoneLoginView
+    <HbPhoneLoginView
       phone={phone}
       code={code}
       codeState={useCubitState(_getCodeCubit)}

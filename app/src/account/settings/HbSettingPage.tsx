@@ -13,7 +13,7 @@ import { HbCommonTipDialog } from '../../shell/ui/HbCommonTipDialog';
 import { ContactUsDialog, settingDialogStyle } from './ContactUsDialog';
 import { PermissionOverviewSheet } from './PermissionOverviewSheet';
 import { agreementOptions, contactOptions, type SettingOption } from './settingOptions';
-import { SettingView } from './SettingView';
+import { HbSettingView } from './HbSettingView';
 import { useScreenNotices } from '../../shell/overlay/notices';
 
 function showTipDialog(ctx: HbContext, props: { title: string; content: string; confirmText: string; onConfirm: () => void }) {
@@ -70,7 +70,7 @@ export function HbSettingPage() {
   return (
     <BaseWidget
       viewAppBar={<HbCommonTitle title="设置" subtitle="Configuración" />}
-      viewPageBody={<SettingView contact={contactOptions} agreements={agreementOptions} filingsContent={filingsContent} onOption={_optionClick} />}
+      viewPageBody={<HbSettingView contact={contactOptions} agreements={agreementOptions} filingsContent={filingsContent} onOption={_optionClick} />}
     />
   );
 }

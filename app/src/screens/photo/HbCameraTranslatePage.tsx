@@ -14,7 +14,7 @@ import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCub
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
-import { CameraTranslateView } from './CameraTranslateView';
+import { HbCameraTranslateView } from './HbCameraTranslateView';
 import { PhotoCamera } from './photoCamera';
 
 /** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
@@ -102,7 +102,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
     <BaseWidget
       viewAppBar={<HbCommonTitle title="拍照翻译" subtitle="Traducción de fotos" />}
       viewPageBody={
-        <CameraTranslateView
+        <HbCameraTranslateView
           data={isPicture ? state.data : undefined}
           bottomBackground={isPicture}
           resultVisible={resultVisible}

@@ -12,7 +12,7 @@ import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import type { SharedTextArgs } from '../../share/sharedArgs';
-import { InputTranslateView } from './InputTranslateView';
+import { HbInputTranslateView } from './HbInputTranslateView';
 
 /** The first translated text of a text answer, or "". */
 function firstDst(state: HbTextTranslateState): string {
@@ -69,7 +69,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
     <BaseWidget
       viewAppBar={<HbCommonTitle title="文本翻译" subtitle="Traducción de texto" />}
       viewPageBody={
-        <InputTranslateView
+        <HbInputTranslateView
           input={input}
           inputRef={inputRef}
           result={shownResult}

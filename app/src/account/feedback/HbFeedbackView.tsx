@@ -47,7 +47,7 @@ export interface FeedbackViewProps {
   onTapOutside: () => void;
 }
 
-export function FeedbackView({ contact, content, canSubmit, contactRef, contentRef, onContact, onContent, onSubmit, onTapOutside }: FeedbackViewProps) {
+export function HbFeedbackView({ contact, content, canSubmit, contactRef, contentRef, onContact, onContent, onSubmit, onTapOutside }: FeedbackViewProps) {
   const submitColours: CSSProperties = canSubmit
     ? { background: colors.app, color: colors.white }
     : { background: colors.white, color: colors.app };

@@ -4,7 +4,7 @@ import type { HbContext } from '../../shell/nav/HbNavigator';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import type { DomesticLoginState } from './DomesticLoginCubit';
-import { AgreementText, AgreementTip, LoginBackground, LoginTitle, checkBoxImage } from './loginLayout';
+import { SignInFrame } from './SignInFrame';
 import { LoginType } from './LoginType';
 
 const wayButtons: Record<number, { image: string; label: string; testId: string }> = {
@@ -19,13 +19,6 @@ const phoneLink = {
 };
 
 const styles = {
-  page: { position: 'absolute', inset: 0, background: colors.white },
-  scroll: { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
-  title: { paddingTop: u(165), paddingLeft: u(30) },
-  agreementRow: { display: 'flex', alignItems: 'flex-start', paddingRight: u(30), marginBottom: u(60) },
-  checkBox: { flex: 'none', padding: `${u(2)} ${u(5)} ${u(25)} ${u(30)}` },
-  checkImage: { display: 'block', width: u(14), height: u(14) },
-  agreementText: { marginLeft: u(5), marginTop: `calc(${u(2)} - 0.25em)` },
   wayButton: { alignSelf: 'center', flex: 'none', width: u(255), height: u(85) },
   wayImage: { display: 'block', width: '100%', height: '100%' },
   phoneLink: {
@@ -47,31 +40,10 @@ export interface DomesticLoginViewProps {
   onWay(type: LoginType): void;
 }
 
-export function DomesticLoginView({ ctx, state, buttons, onToggleAgreed, onWay }: DomesticLoginViewProps) {
+export function HbAndroidDomesticLoginView({ ctx, state, buttons, onToggleAgreed, onWay }: DomesticLoginViewProps) {
   const link = state.phoneWayShown ? phoneLink.shown : phoneLink.hidden;
   return (
-    <div data-testid="domestic-login-page" style={styles.page}>
-      <LoginBackground gap={65} />
-      <div style={styles.scroll}>
-        <div style={styles.title}>
-          <LoginTitle text="请选择登录方式" />
-        </div>
-        <AgreementTip hidden={state.agreed} />
-        <div style={styles.agreementRow}>
-          <button
-            role="checkbox"
-            aria-checked={state.agreed}
-            aria-label="同意协议"
-            data-testid="agreement-check"
-            onClick={onToggleAgreed}
-            style={styles.checkBox}
-          >
-            <img src={checkBoxImage(state.agreed)} alt="" style={styles.checkImage} />
-          </button>
-          <div style={styles.agreementText}>
-            <AgreementText ctx={ctx} />
-          </div>
-        </div>
+    <SignInFrame ctx={ctx} testId="domestic-login-page" agreed={state.agreed} onToggleAgreed={onToggleAgreed}>
         {buttons.map((type) => {
           const b = wayButtons[type]!;
           return (
@@ -84,7 +56,6 @@ export function DomesticLoginView({ ctx, state, buttons, onToggleAgreed, onWay }
           {link.text}
           <img src={link.arrow} alt="" style={styles.arrow} />
         </button>
-      </div>
-    </div>
+    </SignInFrame>
   );
 }

@@ -75,7 +75,7 @@ export interface InputTranslateViewProps {
   onSpeak(side: 'src' | 'dst'): void;
 }
 
-export function InputTranslateView({
+export function HbInputTranslateView({
   input,
   inputRef,
   result,

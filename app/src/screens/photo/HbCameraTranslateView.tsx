@@ -122,7 +122,7 @@ function ResultContent(p: CameraTranslateViewProps & { data: PictureTranslateDat
 }
 
 /** The photo screen's body: the camera or the texts, above the language bar. */
-export function CameraTranslateView(p: CameraTranslateViewProps) {
+export function HbCameraTranslateView(p: CameraTranslateViewProps) {
   return (
     <div style={styles.page}>
       {p.bottomBackground && <img src="images/icon_translate_bottom_bg.png" alt="" style={styles.bottomBg} />}

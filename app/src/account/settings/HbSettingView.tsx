@@ -45,7 +45,7 @@ export interface SettingViewProps {
   onOption: (option: SettingOption) => void;
 }
 
-export function SettingView({ contact, agreements, filingsContent, onOption }: SettingViewProps) {
+export function HbSettingView({ contact, agreements, filingsContent, onOption }: SettingViewProps) {
   return (
     <div style={styles.body} data-testid="setting-page">
       <div style={styles.heading}>联系</div>

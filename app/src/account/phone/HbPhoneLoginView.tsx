@@ -78,7 +78,7 @@ export interface PhoneLoginViewProps {
   onBack(): void;
 }
 
-export function PhoneLoginView({
+export function HbPhoneLoginView({
   phone,
   code,
   codeState,
