@@ -1,5 +1,6 @@
 // The privacy consent sheet of the first start, in its first or its second form.
 import type { CSSProperties } from 'react';
+import type { DialogHandle } from '../shell/nav/HbNavigator';
 import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
 import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
@@ -29,9 +30,9 @@ const styles = {
   buttons: { display: 'flex', justifyContent: 'space-between' },
 } satisfies Record<string, CSSProperties>;
 
-export function ConsentDialog({ declinedOnce }: { declinedOnce: boolean }) {
+export function ConsentDialog({ declinedOnce, sheet }: { declinedOnce: boolean; sheet: DialogHandle<ConsentChoice> }) {
   const ctx = useHbContext();
-  const close = (choice: ConsentChoice) => ctx.navigator.removeRoute(ctx.route, choice);
+  const close = (choice: ConsentChoice) => sheet.close(choice);
   // The back key answers like the left button, so start-up never waits with no way on.
   useBackGuard(() => {
     close(declinedOnce ? 'exit' : 'decline');

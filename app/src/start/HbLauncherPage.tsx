@@ -62,7 +62,7 @@ export function HbLauncherPage() {
 
   const _showProDialog = async () => {
     const choice = await ctx.navigator.showBottomSheet<ConsentChoice>(
-      () => <ConsentDialog declinedOnce={declinedOnce.current} />,
+      (sheet) => <ConsentDialog declinedOnce={declinedOnce.current} sheet={sheet} />,
       { barrierDismissible: false },
     );
     if (!ctx.mounted) return;

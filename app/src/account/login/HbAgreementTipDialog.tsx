@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { HbContext } from '../../shell/nav/HbNavigator';
+import type { DialogHandle, HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
@@ -19,11 +19,9 @@ const styles = {
   buttons: { display: 'flex', justifyContent: 'space-between', padding: `${u(28)} 0` },
 } satisfies Record<string, CSSProperties>;
 
-function AgreementTip() {
+function AgreementTip({ dialog }: { dialog: DialogHandle<true> }) {
   const ctx = useHbContext();
-  const close = (result?: true) => {
-    if (ctx.navigator.top === ctx.route) ctx.navigator.pop(result);
-  };
+  const close = (result?: true) => dialog.close(result);
   const link = (text: string, index: number) => (
     <span
       role="link"
@@ -58,7 +56,6 @@ function AgreementTip() {
 export const HbAgreementTipDialog = {
   /** True for "同意并继续"; nothing when closed any other way (button, barrier, back key). */
   async showAgreementDialog(context: HbContext): Promise<true | undefined> {
-    const result = await context.navigator.showDialog<boolean>(() => <AgreementTip />, { barrierDismissible: true });
-    return result === true ? true : undefined;
+    return context.navigator.showDialog<true>((dialog) => <AgreementTip dialog={dialog} />, { barrierDismissible: true });
   },
 };

@@ -38,6 +38,11 @@ interface Entry extends RouteEntry {
   removed: boolean;
 }
 
+/** Closes one dialog or sheet with its result, wherever it sits on the stack; once only. */
+export interface DialogHandle<T> {
+  close(result?: T): void;
+}
+
 export type RouteFactory = (name: string, args: unknown) => (ctx: HbContext) => ReactNode;
 
 /** The arguments of a route call: none for a route that takes `void`, one that may be left out when it may be `undefined`, else exactly one. */
@@ -118,16 +123,23 @@ export class HbNavigator {
     void this.#push(this.#create('page', name, undefined, build, {}));
   }
 
-  showDialog<T = unknown>(build: (ctx: HbContext) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.#push(this.#create('dialog', '', undefined, build, { barrierDismissible: true, ...options })) as Promise<
-      T | undefined
-    >;
+  /** A dialog route; `build` gets the handle that closes this dialog with a result of its type. */
+  showDialog<T = void>(build: (dialog: DialogHandle<T>) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.#pushOverlay<T>('dialog', build, { barrierDismissible: true, ...options });
   }
 
-  showBottomSheet<T = unknown>(build: (ctx: HbContext) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.#push(this.#create('sheet', '', undefined, build, { barrierDismissible: true, ...options })) as Promise<
-      T | undefined
-    >;
+  showBottomSheet<T = void>(build: (sheet: DialogHandle<T>) => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.#pushOverlay<T>('sheet', build, { barrierDismissible: true, ...options });
+  }
+
+  #pushOverlay<T>(kind: 'dialog' | 'sheet', build: (handle: DialogHandle<T>) => ReactNode, options: RouteOptions): Promise<T | undefined> {
+    const handle: DialogHandle<T> = {
+      close: (result) => {
+        if (!entry.removed) this.removeRoute(entry, result);
+      },
+    };
+    const entry: Entry = this.#create(kind, '', undefined, () => build(handle), options);
+    return this.#push(entry) as Promise<T | undefined>;
   }
 
   /** Pops the topmost route with `result`. The last route is never popped. */
