@@ -1,4 +1,5 @@
-// The lint rules that keep device APIs inside platform/ and Node code out of the app.
+// The lint rules that keep device APIs inside platform/, Node code out of the app, and the
+// app's imports pointing down its layers.
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -37,6 +38,36 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['the app\'s net/ folder', "import { hbDio } from '../net/HbDio';\nhbDio.toString();", 'app/src/start/planted.ts'],
     ['a parameter named navigator', 'export const f = (navigator: { pop(): void }) => navigator.pop();', 'app/src/shell/planted.ts'],
   ])('allows %s', async (_case, code, filePath) => {
+    expect(await boundaryRules(code, filePath)).toEqual([]);
+  });
+  // One wrong arrow per zone: each layer reaching one above it, a sideways import that is not
+  // listed, and the worker reaching into app code.
+  it.each([
+    ['lib', 'app/src/lib/planted.ts', '../platform/memory'],
+    ['platform', 'app/src/platform/planted.ts', '../net/HbDio'],
+    ['net', 'app/src/net/planted.ts', '../shell/overlay/toast'],
+    ['shell', 'app/src/shell/planted.ts', '../appState/AppState'],
+    ['shell, a type only', 'app/src/shell/nav/planted.ts', '../../route/routeArgs'],
+    ['translate', 'app/src/translate/planted.ts', '../screens/result/HbCommonUtils'],
+    ['appState sideways', 'app/src/appState/planted.ts', '../translate/languageLists'],
+    ['account', 'app/src/account/planted.ts', '../route/HbRoute'],
+    ['account sideways', 'app/src/account/planted.ts', '../home/homeTiles'],
+    ['route', 'app/src/route/planted.ts', '../root/MyApp'],
+    ['sw', 'app/src/sw/planted.ts', '../shell/theme/ThemeDatas'],
+  ])('refuses an arrow up or across from %s', async (_case, filePath, target) => {
+    const code = `import type * as m from '${target}';\nexport type T = typeof m;`;
+    expect(await boundaryRules(code, filePath)).toContain('boundaries/dependencies');
+  });
+
+  it.each([
+    ['lib within itself', 'app/src/lib/planted.ts', './emitter'],
+    ['translate to device, as listed', 'app/src/translate/planted.ts', '../device/quota/DailyQuotaManager'],
+    ['screens down to translate', 'app/src/screens/planted.ts', '../translate/HbTranslateCubit'],
+    ['route to the screens', 'app/src/route/planted.ts', '../screens/text/HbInputTranslatePage'],
+    ['root to anything', 'app/src/root/planted.ts', '../route/HbRoute'],
+    ['platform to the worker protocol', 'app/src/platform/planted.ts', '../sw/protocol'],
+  ])('allows %s', async (_case, filePath, target) => {
+    const code = `import type * as m from '${target}';\nexport type T = typeof m;`;
     expect(await boundaryRules(code, filePath)).toEqual([]);
   });
 });
