@@ -1,6 +1,6 @@
 // Where a tapped action fails, the user hears it; where a wait runs long, it ends or says so.
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test, toast } from '../stack/fixtures';
+import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
 import { consentDialog, homeScreen, knownBackend, passConsent, seedStore, signInOneKey, signInScreen, storedValue } from '../stack/startup';
 
 const serverUrl = () => process.env.HB_SERVER_URL!;
@@ -129,5 +129,26 @@ test.describe('waits end, or say so', () => {
     await expect(page.getByRole('heading', { name: '设置', level: 1 })).toBeVisible();
     await page.getByTestId('title-back').last().click();
     await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('back during a document job cancels it and takes the progress indicator away', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await page.clock.install();
+    await openRoute(page, '/HbInputTranslatePage');
+    await pushRoute(page, '/HbDocTranslatePage');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('doc-main').click();
+    await (await chooser).setFiles({ name: '会议纪要.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('你好') });
+    // The job stays running on the service's side.
+    await sandbox.fault('docquery', { delayMs: 60_000 });
+    await page.getByTestId('doc-main').click();
+    await expect(page.getByTestId('hud')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests('doccreate')).length).toBe(1);
+    await page.locator('[data-route="/HbDocTranslatePage"]').getByTestId('title-back').click();
+    await expect(page.getByTestId('hud')).toHaveCount(0);
+    await expect(page.locator('[data-route="/HbDocTranslatePage"]')).toHaveCount(0);
+    const queries = (await sandbox.requests('docquery')).length;
+    await page.clock.runFor(10_000);
+    expect((await sandbox.requests('docquery')).length).toBe(queries);
   });
 });
