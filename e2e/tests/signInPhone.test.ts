@@ -130,7 +130,7 @@ test.describe('phone sign-in', () => {
     await expect.poll(() => routeStack(page)).toEqual([{ name: '/HomePage', args: null }]);
   });
 
-  test('a code request refused as too soon ends on "获取失败，请重试" and leaves the button idle', async ({ page }) => {
+  test('a code request refused as too soon shows the server message alone and leaves the button idle', async ({ page }) => {
     await phoneField(page).fill('13800138006');
     await getCode(page).click();
     await expect(toast(page)).toHaveText('获取成功');
@@ -140,9 +140,10 @@ test.describe('phone sign-in', () => {
     await expect(getCode(page)).toHaveText('获取验证码');
     await phoneField(page).fill('13800138006');
     await getCode(page).click();
-    await expect(toast(page)).toHaveText('获取失败，请重试');
-    // The server's own message comes first and is replaced at once; the holder's tests check the order.
+    await expect(toast(page)).toHaveText('请求过于频繁，请稍后再试');
     await expect(page.getByTestId('hud')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveText('请求过于频繁，请稍后再试');
     await expect(getCode(page)).toHaveText('获取验证码');
   });
 });
