@@ -55,8 +55,8 @@ test.describe('failed actions are told', () => {
       );
       await confirmDeletion(page);
       await expect(toast(page)).toHaveText('登录已失效，请重新登录');
-      await page.waitForTimeout(500);
-      await expect(toast(page)).not.toHaveText('注销成功');
+      await expect(page.getByTestId('hud')).toHaveCount(0);
+      await expect(toast(page)).toHaveText('登录已失效，请重新登录');
       await expect(page.getByRole('heading', { name: '设置', level: 1 })).toBeVisible();
       expect(await storedValue(page, 'sp_key_login')).toBeTruthy();
     });

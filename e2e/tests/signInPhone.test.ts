@@ -142,7 +142,6 @@ test.describe('phone sign-in', () => {
     await getCode(page).click();
     await expect(toast(page)).toHaveText('请求过于频繁，请稍后再试');
     await expect(page.getByTestId('hud')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await expect(toast(page)).toHaveText('请求过于频繁，请稍后再试');
     await expect(getCode(page)).toHaveText('获取验证码');
   });
