@@ -6,6 +6,7 @@ import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
 import { formBodyLimit, parseForm } from './envelope/form.ts';
 import { sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { admitAtTheDoor, type AdmissionPolicy } from './http/admission.ts';
 import { capPendingBodies } from './http/bodyBudget.ts';
 import { allowCrossOrigin } from './http/crossOrigin.ts';
 import { createListener, type ListenerLimits } from './http/listener.ts';
@@ -13,10 +14,11 @@ import { refuseWhileLate } from './http/lateLoop.ts';
 import { lazyChildLogger } from './logging/lazyChild.ts';
 import { logRequests, requestLogFile } from './logging/requestLog.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
+import { clientAddress } from './limits/clientAddress.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
-import { registerConfigRoutes } from './routes/config.ts';
+import { configPaths, registerConfigRoutes } from './routes/config.ts';
 import type { RouteDeps } from './routes/deps.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
@@ -100,6 +102,9 @@ function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
   };
   return { connectionsPerAddress: whole('HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole('HABLARIO_PENDING_BODY_BYTES') };
 }
+
+/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound). */
+const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4 };
 
 export interface RunningServer {
   url: string;
@@ -204,6 +209,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // The readiness probe: cheap, and left out of the request log.
     app.get('/healthz', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
+    admitAtTheDoor(app, opened.gauge, admission, {
+      exempt: new Set(configPaths),
+      addressOf: (request) => clientAddress(request, limits),
+      refuse: sendOverloaded,
+    });
     capPendingBodies(app, network.pendingBodyBytes);
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {

@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../db/database.ts';
 import type { Database, IdentityKind } from '../db/schema.ts';
 import { hashToken, newToken } from './tokens.ts';
@@ -74,7 +74,6 @@ export async function signInWithin(trx: Db, identity: Identity, now: number, pol
   const account = found ?? (await createAccount(trx, identity, now));
   const token = newToken();
   const tokenHash = hashToken(token);
-  await trx.insertInto('tokens').values({ token_hash: tokenHash, user_id: account.userId, created_at: now, last_used_at: now }).execute();
   // The new token and the newest others: a sign-in that waited for the lock may be older than tokens made meanwhile.
   const kept = trx
     .selectFrom('tokens')
@@ -84,12 +83,20 @@ export async function signInWithin(trx: Db, identity: Identity, now: number, pol
     .orderBy('last_used_at', 'desc')
     .orderBy('created_at', 'desc')
     .limit(policy.perAccount - 1);
-  await trx
-    .deleteFrom('tokens')
-    .where('user_id', '=', account.userId)
-    .where('token_hash', '!=', tokenHash)
-    .where('token_hash', 'not in', kept)
-    .execute();
+  const row = { token_hash: tokenHash, user_id: account.userId, created_at: now, last_used_at: now };
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    // One round trip: the insert rides along with the trim (which cannot see it, and need not).
+    await trx
+      .with('inserted', (db) => db.insertInto('tokens').values(row).returning('token_hash'))
+      .deleteFrom('tokens')
+      .where('user_id', '=', account.userId)
+      .where('token_hash', '!=', tokenHash)
+      .where('token_hash', 'not in', kept)
+      .execute();
+  } else {
+    await trx.insertInto('tokens').values(row).execute();
+    await trx.deleteFrom('tokens').where('user_id', '=', account.userId).where('token_hash', '!=', tokenHash).where('token_hash', 'not in', kept).execute();
+  }
   return { ...account, token, created: found === undefined };
 }
 
