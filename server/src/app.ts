@@ -1,19 +1,24 @@
-import { createServer } from 'node:http';
+import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../../settings/load.ts';
 import { openDatabase } from './db/database.ts';
 import { createEnvelopeCipher } from './envelope/cipher.ts';
 import { formBodyLimit, parseForm } from './envelope/form.ts';
-import { answerCodeOf, sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
+import { admitAtTheDoor, type AdmissionPolicy } from './http/admission.ts';
+import { capPendingBodies } from './http/bodyBudget.ts';
 import { allowCrossOrigin } from './http/crossOrigin.ts';
+import { createListener, type ListenerLimits } from './http/listener.ts';
 import { refuseWhileLate } from './http/lateLoop.ts';
 import { lazyChildLogger } from './logging/lazyChild.ts';
+import { logRequests, requestLogFile } from './logging/requestLog.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
+import { clientAddress } from './limits/clientAddress.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
-import { registerConfigRoutes } from './routes/config.ts';
+import { configPaths, registerConfigRoutes } from './routes/config.ts';
 import type { RouteDeps } from './routes/deps.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
@@ -42,8 +47,10 @@ export interface StartOptions {
   smsSender?: SmsSender;
   /** Serve GET /__dev/sms-outbox; defaults to HABLARIO_DEV_SMS_OUTBOX=1. */
   devOutbox?: boolean;
-  /** Pino level; defaults to HABLARIO_SERVER_LOG_LEVEL, else "warn". */
+  /** Pino level; defaults to HABLARIO_SERVER_LOG_LEVEL ("warn"). Each request gets an `info` line. */
   logLevel?: string;
+  /** Also listen on ::1 (same port); defaults to HABLARIO_SERVER_LISTEN_IPV6=1. */
+  listenIpv6?: boolean;
   /** Where log lines go (tests read them); standard output by default. */
   logStream?: NodeJS.WritableStream;
   /** The server's clock in milliseconds; tests move it to reach expiry times. */
@@ -69,6 +76,10 @@ export interface NetworkLimits {
   maxConnections: number;
   /** An event loop this late means queued work: requests are refused with 503 until it catches up. */
   maxEventLoopDelayMs: number;
+  /** Connections one client address may hold (not counted behind a proxy, where every socket is the proxy's). */
+  connectionsPerAddress: number;
+  /** Bytes held for bodies still arriving, all requests together; bodies past it are refused with 503. */
+  pendingBodyBytes: number;
 }
 
 export const defaultNetworkLimits: NetworkLimits = {
@@ -79,10 +90,26 @@ export const defaultNetworkLimits: NetworkLimits = {
   checkEveryMs: 1_000,
   maxConnections: 2_000,
   maxEventLoopDelayMs: 500,
+  connectionsPerAddress: 500,
+  pendingBodyBytes: 256 * 1024 * 1024,
 };
+
+function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
+  const whole = (name: 'HABLARIO_CONNECTIONS_PER_ADDRESS' | 'HABLARIO_PENDING_BODY_BYTES') => {
+    const value = Number(settings[name]);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
+    return value;
+  };
+  return { connectionsPerAddress: whole('HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole('HABLARIO_PENDING_BODY_BYTES') };
+}
+
+/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound). */
+const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4 };
 
 export interface RunningServer {
   url: string;
+  /** Every address listened on: `url` first, then http://[::1]:port when asked. */
+  urls: string[];
   port: number;
   close(): Promise<void>;
   outbox: SmsOutbox;
@@ -115,26 +142,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const devOutbox = options.devOutbox ?? process.env.HABLARIO_DEV_SMS_OUTBOX === '1';
   // The outbox hands out codes to whoever looks local, which behind a reverse proxy is everyone.
   if (devOutbox && process.env.NODE_ENV === 'production') throw new Error('the development SMS outbox cannot run with NODE_ENV=production');
-  const logLevel = options.logLevel ?? process.env.HABLARIO_SERVER_LOG_LEVEL ?? 'warn';
+  const logLevel = options.logLevel ?? (settings.HABLARIO_SERVER_LOG_LEVEL || 'warn');
   const limits = readLimits(settings);
-  const network = { ...defaultNetworkLimits, ...options.network };
+  const network = { ...defaultNetworkLimits, ...networkFromSettings(settings), ...options.network };
+  const listenIpv6 = options.listenIpv6 ?? settings.HABLARIO_SERVER_LISTEN_IPV6 === '1';
   const databaseUrl = options.databaseUrl ?? (process.env.DATABASE_URL || undefined);
   const dataDir = options.dataDir ?? defaultDataDir;
   const secret = serverSecret(options.serverSecret ?? (process.env.HABLARIO_SERVER_SECRET || undefined), dataDir, databaseUrl !== undefined);
 
+  const listenerLimits: ListenerLimits = {
+    ...network,
+    connectionsPerAddress: limits.clientAddressHeader ? undefined : network.connectionsPerAddress,
+    ipv6PrefixBits: limits.ipv6PrefixBits,
+  };
+  // Shared by both listeners, so ::1 and 127.0.0.1 together keep one address to its share.
+  const perAddress = new Map<string, number>();
+  let requestHandler: Parameters<typeof createListener>[0] | undefined;
   const app: FastifyInstance = Fastify({
     serverFactory: (handler) => {
-      const server = createServer(
-        {
-          headersTimeout: network.headersTimeoutMs,
-          requestTimeout: network.requestTimeoutMs,
-          keepAliveTimeout: network.keepAliveTimeoutMs,
-          connectionsCheckingInterval: network.checkEveryMs,
-        },
-        handler,
-      );
-      server.maxConnections = network.maxConnections;
-      return server;
+      requestHandler = handler;
+      return createListener(handler, listenerLimits, perAddress);
     },
     connectionTimeout: network.idleTimeoutMs,
     keepAliveTimeout: network.keepAliveTimeoutMs,
@@ -145,7 +172,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // One line of our own per request instead (path only: the outbox query names a phone).
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new QuietListening({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
     bodyLimit: 1024 * 1024,
   });
@@ -179,7 +206,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   try {
     allowCrossOrigin(app, { allowedHeaders: ['content-type', 'token', 'userId'], maxAgeSeconds: 600 });
+    // The readiness probe: cheap, and left out of the request log.
+    app.get('/healthz', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
+    admitAtTheDoor(app, opened.gauge, admission, {
+      exempt: new Set(configPaths),
+      addressOf: (request) => clientAddress(request, limits),
+      refuse: sendOverloaded,
+    });
+    capPendingBodies(app, network.pendingBodyBytes);
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
         done(null, parseForm(body as Buffer, request.headers['content-type']));
@@ -189,17 +224,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     // Any other body type still reaches the route, which refuses it with a readable record.
     app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
-    // Built only when it would be written: at the usual "warn" it would cost every request for nothing.
-    if (infoLogged(logLevel)) {
-      app.addHook('onResponse', (request, reply, done) => {
-        const answer = answerCodeOf(reply);
-        request.log.info(
-          { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, answer, ms: Math.round(reply.elapsedTime) },
-          'request',
-        );
-        done();
-      });
-    }
+    logRequests(app, { toLog: infoLogged(logLevel), file: requestLogFile(dataDir, settings.HABLARIO_SERVER_REQUEST_LOG) });
     app.setErrorHandler((error, request, reply) => sendRefusal(request, reply, ciphers, error));
     app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, ciphers, refusals.notFound()));
 
@@ -217,8 +242,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const urls = [`http://127.0.0.1:${port}`];
+  const extra: Server[] = [];
+  if (listenIpv6) {
+    const v6 = createListener(requestHandler!, listenerLimits, perAddress);
+    extra.push(v6);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        v6.once('error', reject);
+        v6.listen(port, '::1', () => resolve());
+      });
+    } catch (error) {
+      await closeGracefully(app, extra);
+      throw error;
+    }
+    urls.push(`http://[::1]:${port}`);
+  }
   app.log.info(`database: ${opened.description}`);
-  return { url: `http://127.0.0.1:${port}`, port, close: () => closeGracefully(app), outbox };
+  return { url: urls[0]!, urls, port, close: () => closeGracefully(app, extra), outbox };
 }
 
 /** How long requests in flight may finish at shutdown before their connections are cut. */
@@ -228,12 +269,20 @@ const shutdownGraceMs = 2_000;
  * Idle keep-alive connections end at once; a client that keeps its connections busy (a browser
  * left open) cannot hold the shutdown for longer than the grace.
  */
-async function closeGracefully(app: FastifyInstance): Promise<void> {
-  const cut = setTimeout(() => app.server.closeAllConnections(), shutdownGraceMs);
+async function closeGracefully(app: FastifyInstance, extra: Server[]): Promise<void> {
+  const servers = [app.server, ...extra];
+  const cut = setTimeout(() => servers.forEach((s) => s.closeAllConnections()), shutdownGraceMs);
   cut.unref();
   try {
-    await app.close();
+    const extraClosed = extra.map((s) => new Promise((resolve) => s.close(resolve)));
+    for (const s of extra) s.closeIdleConnections();
+    await Promise.all([app.close(), ...extraClosed]);
   } finally {
     clearTimeout(cut);
   }
+}
+
+/** main.ts prints the addresses itself, once; Fastify's own line would repeat them at `info`. */
+class QuietListening extends LogController {
+  override serverListening(): void {}
 }

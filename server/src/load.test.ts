@@ -1,11 +1,13 @@
-// Mixed traffic at 256 connections for a bounded time, to 127.0.0.1 only.
+// Bounded runs of many connections, to 127.0.0.1 only.
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClient } from './testing/client.ts';
-import { testDatabases } from './testing/databases.ts';
+import { freshPostgresUrl, sharedSecret, testDatabases } from './testing/databases.ts';
+import { envelopeBody, loadInChild } from './testing/load.ts';
+import { postgresUnavailable } from './testing/postgres.ts';
 import { startServerProcess, type ServerProcess } from './testing/process.ts';
 
 const connections = 256;
@@ -93,4 +95,29 @@ describe.each(testDatabases)('under load on $name', (database) => {
     expect(served).toBeGreaterThan(connections);
     expect(Object.fromEntries(tally), JSON.stringify([...tally])).toEqual({ '200/0': served, ...(tally.has('503/-') ? { '503/-': tally.get('503/-') } : {}) });
   }, 3 * durationMs + 30_000);
+});
+
+describe.skipIf(postgresUnavailable() !== undefined)('sign-ins on PostgreSQL past the pool', () => {
+  let server: ServerProcess;
+  let client: TestClient;
+  beforeAll(async () => {
+    server = await startServerProcess({
+      DATABASE_URL: await freshPostgresUrl(),
+      HABLARIO_SERVER_SECRET: sharedSecret,
+      HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '1000000',
+    });
+    client = new TestClient(server.url);
+  }, 30_000);
+  afterAll(() => server?.stop());
+
+  it('keep at least 80 % of their 100-connection rate at 400 connections, refusing only with 503', async () => {
+    const bodies = await Promise.all(Array.from({ length: 500 }, (_, i) => envelopeBody(client, '/tool/user/login/v1', { udid: `pg-load-${i}500-223` })));
+    // The accounts exist first: the runs compare sign-ins, not account making.
+    await loadInChild({ url: server.url, connections: 50, durationMs: 2_000, bodies }, client);
+    const base = await loadInChild({ url: server.url, connections: 100, durationMs: 5_000, bodies }, client);
+    const flood = await loadInChild({ url: server.url, connections: 400, durationMs: 10_000, bodies }, client);
+    const summary = JSON.stringify({ base, flood });
+    expect(Object.keys(flood.tally).filter((k) => k !== '200/0' && k !== '503'), summary).toEqual([]);
+    expect(flood.servedPerSecond, summary).toBeGreaterThanOrEqual(0.8 * base.servedPerSecond);
+  }, 60_000);
 });

@@ -6,9 +6,8 @@ const server = await startServer({
   port: Number(settings.HABLARIO_SERVER_PORT),
   settings,
   dataDir: process.env.HABLARIO_DATA_DIR || undefined,
-  logLevel: process.env.HABLARIO_SERVER_LOG_LEVEL ?? 'info',
 });
-console.log(`hablario server listening on ${server.url}`);
+for (const url of server.urls) console.log(`hablario server listening on ${url}`);
 if (process.env.HABLARIO_DEV_SMS_OUTBOX === '1') {
   console.log(`development SMS codes: ${server.url}/__dev/sms-outbox?phone=<number>`);
 } else {

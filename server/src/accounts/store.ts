@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../db/database.ts';
 import type { Database, IdentityKind } from '../db/schema.ts';
 import { hashToken, newToken } from './tokens.ts';
@@ -33,6 +33,12 @@ export interface TokenPolicy {
 // Use moves a token's time forward at most this often, so that a busy session does not write on every request.
 const touchEveryMs = 60 * 60_000;
 
+/** What `admit` learns of the sign-in it may still refuse. */
+export interface Admission {
+  /** The sign-in makes a new account. */
+  created: boolean;
+}
+
 /**
  * Finds or creates the account of an identity and issues it a new token, in one transaction.
  * Every sign-in gets its own token, so signing in on a second device does not end the first.
@@ -46,12 +52,12 @@ export async function signIn(
    * Runs last in the same transaction; throwing refuses the sign-in with nothing stored. Last, so that
    * a shared counter row it updates stays locked only until the commit that follows.
    */
-  admit: (trx: Transaction<Database>) => Promise<void> = async () => {},
+  admit: (trx: Transaction<Database>, admission: Admission) => Promise<void> = async () => {},
 ): Promise<Session> {
   const attempt = () =>
     db.transaction().execute(async (trx) => {
       const session = await signInWithin(trx, identity, now, policy);
-      await admit(trx);
+      await admit(trx, { created: session.created });
       return session;
     });
   try {
@@ -63,25 +69,35 @@ export async function signIn(
   }
 }
 
-export async function signInWithin(trx: Db, identity: Identity, now: number, policy: TokenPolicy): Promise<Session> {
-  const account = (await findAccount(trx, identity)) ?? (await createAccount(trx, identity, now));
+export async function signInWithin(trx: Db, identity: Identity, now: number, policy: TokenPolicy): Promise<Session & Admission> {
+  const found = await lockAccount(trx, identity);
+  const account = found ?? (await createAccount(trx, identity, now));
   const token = newToken();
   const tokenHash = hashToken(token);
-  await trx.insertInto('tokens').values({ token_hash: tokenHash, user_id: account.userId, created_at: now, last_used_at: now }).execute();
+  // The new token and the newest others: a sign-in that waited for the lock may be older than tokens made meanwhile.
   const kept = trx
     .selectFrom('tokens')
     .select('token_hash')
     .where('user_id', '=', account.userId)
+    .where('token_hash', '!=', tokenHash)
     .orderBy('last_used_at', 'desc')
     .orderBy('created_at', 'desc')
-    .limit(policy.perAccount);
-  await trx
-    .deleteFrom('tokens')
-    .where('user_id', '=', account.userId)
-    .where('token_hash', '!=', tokenHash)
-    .where('token_hash', 'not in', kept)
-    .execute();
-  return { ...account, token };
+    .limit(policy.perAccount - 1);
+  const row = { token_hash: tokenHash, user_id: account.userId, created_at: now, last_used_at: now };
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    // One round trip: the insert rides along with the trim (which cannot see it, and need not).
+    await trx
+      .with('inserted', (db) => db.insertInto('tokens').values(row).returning('token_hash'))
+      .deleteFrom('tokens')
+      .where('user_id', '=', account.userId)
+      .where('token_hash', '!=', tokenHash)
+      .where('token_hash', 'not in', kept)
+      .execute();
+  } else {
+    await trx.insertInto('tokens').values(row).execute();
+    await trx.deleteFrom('tokens').where('user_id', '=', account.userId).where('token_hash', '!=', tokenHash).where('token_hash', 'not in', kept).execute();
+  }
+  return { ...account, token, created: found === undefined };
 }
 
 /** Removes every token that has ended (unused for the idle time). */
@@ -89,13 +105,20 @@ export async function pruneTokens(db: Db, now: number, idleMs: number): Promise<
   await db.deleteFrom('tokens').where('last_used_at', '<', now - idleMs).execute();
 }
 
-async function findAccount(trx: Db, identity: Identity): Promise<Account | undefined> {
+/**
+ * The identity's account, with its row locked until the commit: simultaneous sign-ins of one account
+ * then trim its tokens one after the other, each seeing the others' tokens, and the cap holds.
+ * A no-op update takes the lock in both dialects (SQLite has no FOR UPDATE; it writes one at a time anyway).
+ */
+async function lockAccount(trx: Db, identity: Identity): Promise<Account | undefined> {
   const row = await trx
-    .selectFrom('identities')
-    .innerJoin('users', 'users.id', 'identities.user_id')
-    .select(['users.id as id', 'users.nick as nick'])
+    .updateTable('users')
+    .from('identities')
+    .set({ nick: sql<string>`users.nick` })
+    .whereRef('identities.user_id', '=', 'users.id')
     .where('identities.kind', '=', identity.kind)
     .where('identities.value', '=', identity.value)
+    .returning(['users.id as id', 'users.nick as nick'])
     .executeTakeFirst();
   return row ? { userId: row.id, nick: row.nick } : undefined;
 }

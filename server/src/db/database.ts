@@ -3,20 +3,24 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { withBoundedWait } from './boundedWait.ts';
+import { withBoundedWait, type WaitGauge } from './boundedWait.ts';
 import { migrationProvider, type DialectName } from './migrations.ts';
 import { withStatementCache } from './statementCache.ts';
 import { withWalFlush } from './walFlush.ts';
 import type { Database } from './schema.ts';
 
-/** How long, and behind how many others, a request may wait for a database connection before it is refused with 503. */
-const waitBounds = { maxWaitMs: 1000, maxWaiting: 128 };
+/** How long a request may wait for a database connection before it is refused with 503. */
+const waitBounds = { maxWaitMs: 800 };
+/** PostgreSQL connections per instance: 10 served sign-ins as fast as 20 did here, with less lock contention. */
+const poolSize = 10;
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
   /** Where the data lives, for the start-up line (never the connection string: it may hold a password). */
   description: string;
+  /** How long callers now wait for a connection, for admission at the door. */
+  gauge: WaitGauge;
 }
 
 export interface DatabaseOptions {
@@ -50,8 +54,8 @@ function openSqlite(dataDir: string): OpenedDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const dialect = withBoundedWait(withWalFlush(new SqliteDialect({ database: withStatementCache(sqlite) }), `${file}-wal`), waitBounds);
-  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file };
+  const { dialect, gauge } = withBoundedWait(withWalFlush(new SqliteDialect({ database: withStatementCache(sqlite) }), `${file}-wal`), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', description: file, gauge };
 }
 
 // int8 columns (our millisecond times) would otherwise arrive as strings.
@@ -67,7 +71,7 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   const pool = new pg.Pool({
     connectionString,
     types: pgTypes as pg.CustomTypesConfig,
-    max: 10,
+    max: poolSize,
     ...(forRequests && { lock_timeout: 250, statement_timeout: 2000, idle_in_transaction_session_timeout: 10_000 }),
   });
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
@@ -80,8 +84,8 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   } catch {
     // A key=value connection string has no URL form; the generic description will do.
   }
-  const dialect = withBoundedWait(new PostgresDialect({ pool }), waitBounds);
-  return { db: new Kysely<Database>({ dialect }), dialect: 'postgres', description: host };
+  const { dialect, gauge } = withBoundedWait(new PostgresDialect({ pool }), waitBounds);
+  return { db: new Kysely<Database>({ dialect }), dialect: 'postgres', description: host, gauge };
 }
 
 async function migrate(opened: OpenedDatabase): Promise<void> {

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from '../../../settings/load.ts';
@@ -12,9 +13,13 @@ const hour = 60 * 60_000;
 const day = 24 * hour;
 
 const started: TestServer[] = [];
+const afterCleanup: (() => void)[] = [];
 afterEach(async () => {
   await Promise.all(started.splice(0).map((s) => s.stop()));
+  for (const clean of afterCleanup.splice(0)) clean();
 });
+
+const autoLoginOn = (server: TestServer, login: LoginRecord) => server.client.callAs(login, '/tool/user/autoLogin', { userId: login.userId });
 
 describe.each(testDatabases)('on $name', (database) => {
   async function serverWith(settings: Partial<Settings>): Promise<TestServer> {
@@ -130,17 +135,85 @@ describe.each(testDatabases)('on $name', (database) => {
       }
     });
 
-    it('one-key sign-ins are limited per client address', async () => {
-      const server = await serverWith({ HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '2' });
+    it('sign-ins that make an account are limited per client address, whatever their kind', async () => {
+      const server = await serverWith({ HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '3' });
+      const known = await server.client.signIn({ udid: 'known-0500-223' });
       const replies = [];
-      for (let i = 0; i < 3; i += 1) replies.push(await server.client.login({ udid: `flood-${i}500-223` }));
-      expect(replies.map((r) => r.code)).toEqual([0, 0, 4295]);
+      for (const fields of [{ wechat: 'new-wx' }, { qq: 'new-qq' }, { udid: 'new-dev-500-223' }, { qq: 'one-more' }]) {
+        replies.push(await server.client.login(fields));
+      }
+      expect(replies.map((r) => r.code)).toEqual([0, 0, 4295, 4295]);
       expect(replies[2]!.message).toBe('当前网络登录次数过多，请稍后再试');
-      // Other kinds of sign-in are not counted.
-      expect((await server.client.login({ wechat: 'still-welcome' })).code).toBe(0);
+      // Signing in to an account that exists makes nothing, so it is not counted, and the refused ones made nothing.
+      expect((await server.client.signIn({ udid: 'known-0500-223' })).userId).toBe(known.userId);
       server.advance(hour);
-      expect(loginRecord(await server.client.login({ udid: 'flood-3500-223' })).userId).toEqual(expect.any(Number));
+      const made = loginRecord(await server.client.login({ qq: 'one-more' }));
+      expect(made.userId).toBeGreaterThan(known.userId + 2);
     });
+
+    it('counts IPv6 clients behind the proxy by their /64, and one client by one address whatever its form', async () => {
+      const server = await serverWith({ HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '2', HABLARIO_CLIENT_ADDRESS_HEADER: 'X-Real-IP' });
+      let seq = 0;
+      const from = async (address: string) => (await server.client.call('/tool/user/login/v1', { udid: `v6-${(seq += 1)}` }, { headers: { 'x-real-ip': address } })).code;
+      expect([await from('2001:db8:1:2::1'), await from('[2001:db8:1:2:ffff::9]:443'), await from('2001:db8:1:2:abcd::1')]).toEqual([0, 0, 4295]);
+      expect(await from('2001:db8:1:3::1')).toBe(0);
+      expect([await from('198.51.100.7:5000'), await from('198.51.100.7:5001'), await from('::ffff:198.51.100.7')]).toEqual([0, 0, 4295]);
+    });
+  });
+
+  describe('under simultaneous requests to two instances on one database', () => {
+    /** Two servers on the same database, each with its own connections, clocks moved together. */
+    async function twoInstances(settings: Partial<Settings>): Promise<[TestServer, TestServer]> {
+      const options = await database.options();
+      const dataDir = mkdtempSync(join(tmpdir(), 'hablario-pair-'));
+      const pair = await Promise.all([0, 1].map(() => startTestServer({ dataDir, ...options, settings })));
+      started.push(...pair);
+      afterCleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+      return pair as [TestServer, TestServer];
+    }
+    const advanceBoth = (pair: TestServer[], ms: number) => pair.forEach((s) => s.advance(ms));
+    // A 503 is the server shedding load, which a client retries; it never counts as served.
+    const codeOrBusy = (reply: Promise<{ code: number }>) => reply.then((r) => r.code, (e: Error) => (/HTTP 503/.test(e.message) ? 503 : Promise.reject(e)));
+
+    it('twenty code requests for one phone send one code and count one against its day', async () => {
+      const pair = await twoInstances({ HABLARIO_SMS_PER_PHONE_PER_DAY: '2', HABLARIO_SMS_PER_ADDRESS_PER_HOUR: '100' });
+      const p = phone();
+      const codes = await Promise.all(Array.from({ length: 20 }, (_, i) => codeOrBusy(pair[i % 2]!.client.requestCode(p))));
+      expect(codes.filter((c) => c === 0)).toHaveLength(1);
+      expect(codes.filter((c) => c !== 0 && c !== 429 && c !== 503)).toEqual([]);
+      expect(pair[0].outbox.messages(p).length + pair[1].outbox.messages(p).length).toBe(1);
+      // The owner's own request a minute later is the second of the day, and the third is refused.
+      advanceBoth(pair, 61_000);
+      expect((await pair[1].client.requestCode(p)).code).toBe(0);
+      advanceBoth(pair, 61_000);
+      expect((await pair[0].client.requestCode(p)).code).toBe(4292);
+    });
+
+    it('fifty sign-ins of one account leave no more live sessions than the cap', async () => {
+      const pair = await twoInstances({ HABLARIO_TOKENS_PER_ACCOUNT: '10' });
+      const logins = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => pair[i % 2]!.client.login({ qq: 'everywhere-at-once' }).then(loginRecord, () => undefined)),
+      );
+      const served = logins.filter((l) => l !== undefined);
+      expect(served.length).toBeGreaterThanOrEqual(10);
+      expect(new Set(served.map((l) => l.userId)).size).toBe(1);
+      const live = await Promise.all(served.map(async (l, i) => (await autoLoginOn(pair[i % 2]!, l)).code === 0));
+      expect(live.filter(Boolean)).toHaveLength(10);
+    });
+  });
+
+  it('prunes wrong-code guards once neither a lock nor a recent wrong try is left', async () => {
+    const server = await serverWith({});
+    const p = phone();
+    expect((await server.client.requestCode(p)).code).toBe(0);
+    const code = server.outbox.latestCode(p)!;
+    expect((await server.client.login({ ccode: '86', phone: p, code: wrongOf(code) })).code).toBe(400);
+    const guards = () => readRows(server.dataDir, 'SELECT phone_key FROM sms_guards');
+    if (database.name === 'SQLite') expect(guards()).toHaveLength(1);
+    server.advance(2 * hour);
+    // Housekeeping runs with the requests.
+    expect((await server.client.requestCode(phone())).code).toBe(0);
+    if (database.name === 'SQLite') expect(guards()).toEqual([]);
   });
 });
 

@@ -22,7 +22,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): v
     if (content.length === 0) throw refusals.emptyFeedback();
     // Signed-out feedback is welcome; a session that is presented must be a real one.
     const session = presentsSession(ctx) ? await requireSession(deps, ctx) : undefined;
-    const sender = session ? `user:${session.userId}` : `ip:${clientAddress(ctx.request, deps.limits.clientAddressHeader)}`;
+    const sender = session ? `user:${session.userId}` : `ip:${clientAddress(ctx.request, deps.limits)}`;
     const now = deps.clock();
     // Counted in the database, so the limit holds across instances.
     if (!(await countWithin(db, `feedback:${sender}`, feedbackRate.max, feedbackRate.windowMs, now))) throw refusals.tooFrequent();

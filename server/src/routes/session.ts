@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../accounts/session.ts';
 import type { Transaction } from 'kysely';
-import { deleteAccount, pruneTokens, signIn, signInWithin, type Identity, type Session } from '../accounts/store.ts';
+import { deleteAccount, pruneTokens, signIn, signInWithin, type Admission, type Identity, type Session } from '../accounts/store.ts';
 import type { Database } from '../db/schema.ts';
 import { envelopeRoute, type Answer } from '../envelope/route.ts';
 import { optionalString, type RequestBody } from '../envelope/fields.ts';
@@ -61,10 +61,10 @@ export function registerSessionRoutes(app: FastifyInstance, deps: RouteDeps): vo
             ? { kind: 'wechat', value: identityText(body, 'wechat', 128), nick: '微信用户' }
             : { kind: 'qq', value: identityText(body, 'qq', 128), nick: 'QQ用户' };
       if (deps.housekeeping.due('tokens', now)) await pruneTokens(db, now, limits.tokenIdleMs);
-      // Any text makes a device account, so their making is bounded per address.
-      const address = clientAddress(request, limits.clientAddressHeader);
-      const admit = async (trx: Transaction<Database>) => {
-        if (kind !== 'device') return;
+      // Any text makes an account, so making them is bounded per address, whatever the kind.
+      const address = clientAddress(request, limits);
+      const admit = async (trx: Transaction<Database>, { created }: Admission) => {
+        if (!created) return;
         if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
         const counted = await countWithin(trx, `device-signin:${address}`, limits.deviceSignInsPerAddressPerHour, windows.hour, now);
         if (!counted) throw refusals.deviceAddressLimit();

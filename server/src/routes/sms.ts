@@ -4,9 +4,10 @@ import { optionalString, requiredInteger, requiredString } from '../envelope/fie
 import { clientAddress } from '../limits/clientAddress.ts';
 import { countWithin, pruneCounts } from '../limits/counters.ts';
 import { windows } from '../limits/policy.ts';
-import { Refusal, refusals } from '../refusal.ts';
-import { askedRecently, issueCode, phoneKey, rememberNonce, smsPolicy, withdrawCode } from '../sms/codes.ts';
+import { refusals } from '../refusal.ts';
+import { issueCode, phoneKey, rememberNonce, smsPolicy, withdrawCode } from '../sms/codes.ts';
 import { isLocked } from '../sms/guard.ts';
+import { pruneSmsRows } from '../sms/prune.ts';
 import { signatureMatches } from '../sms/signature.ts';
 import type { RouteDeps } from './deps.ts';
 
@@ -27,19 +28,23 @@ export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
     if (Math.abs(now - time) > smsPolicy.clockSkewMs) throw refusals.staleTime();
 
     const key = phoneKey(ccode, phone);
-    const address = clientAddress(request, limits.clientAddressHeader);
-    // Checked in this order so that a refusal uses up as little as possible of the wider limits.
+    if (deps.housekeeping.due('sms', now)) await pruneSmsRows(db, now);
+    if (deps.housekeeping.due('counts', now)) await pruneCounts(db, now);
+    const address = clientAddress(request, limits);
+    // Its own commit: a request seen once stays seen, whatever the rules below decide.
+    if (!(await rememberNonce(db, randStr, now))) throw refusals.badRequest();
+    // Each refusal throws, so the transaction rolls back and only a code actually sent is counted.
+    // The phone's code row is taken first: a simultaneous request for the same phone waits on its lock,
+    // then finds the code sent and is refused without counting anything.
     const issued = await db.transaction().execute(async (trx) => {
-      if (!(await rememberNonce(trx, randStr, now))) return refusals.badRequest();
-      if (await isLocked(trx, key, now)) return refusals.phoneLocked();
-      if (await askedRecently(trx, key, now)) return refusals.tooFrequent();
-      if (deps.housekeeping.due('counts', now)) await pruneCounts(trx, now);
-      if (!(await countWithin(trx, `sms-address:${address}`, limits.smsPerAddressPerHour, windows.hour, now))) return refusals.smsAddressLimit();
-      if (!(await countWithin(trx, `sms-phone:${key}`, limits.smsPerPhonePerDay, windows.day, now))) return refusals.smsPhoneDailyLimit();
-      if (!(await countWithin(trx, 'sms-all', limits.smsPerMinute, windows.minute, now))) return refusals.smsBusy();
-      return (await issueCode(trx, deps.secret, key, now)) ?? refusals.tooFrequent();
+      if (await isLocked(trx, key, now)) throw refusals.phoneLocked();
+      const code = await issueCode(trx, deps.secret, key, now);
+      if (!code) throw refusals.tooFrequent();
+      if (!(await countWithin(trx, `sms-address:${address}`, limits.smsPerAddressPerHour, windows.hour, now))) throw refusals.smsAddressLimit();
+      if (!(await countWithin(trx, `sms-phone:${key}`, limits.smsPerPhonePerDay, windows.day, now))) throw refusals.smsPhoneDailyLimit();
+      if (!(await countWithin(trx, 'sms-all', limits.smsPerMinute, windows.minute, now))) throw refusals.smsBusy();
+      return code;
     });
-    if (issued instanceof Refusal) throw issued;
 
     try {
       await deps.smsSender.send({ ccode, phone, code: issued.code });

@@ -25,8 +25,6 @@ function hashCode(secret: string, salt: string, key: string, code: string): stri
 
 /** Records a request's random string; false when it was seen before (a replay). */
 export async function rememberNonce(db: Db, randStr: string, now: number): Promise<boolean> {
-  // A nonce older than twice the clock window can no longer pass the time check, so it need not be kept.
-  await db.deleteFrom('sms_nonces').where('seen_at', '<', now - 2 * smsPolicy.clockSkewMs).execute();
   const inserted = await db
     .insertInto('sms_nonces')
     .values({ rand_str: randStr, seen_at: now })
@@ -41,24 +39,8 @@ export interface IssuedCode {
   codeHash: string;
 }
 
-/** Whether the phone asked for a code less than a minute ago (the upsert of `issueCode` still decides). */
-export async function askedRecently(db: Db, key: string, now: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('sms_codes')
-    .select('phone_key')
-    .where('phone_key', '=', key)
-    .where('sent_at', '>', now - smsPolicy.resendIntervalMs)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 /** A fresh code for the phone, replacing any older one; nothing when the phone asked less than a minute ago. */
 export async function issueCode(db: Db, secret: string, key: string, now: number): Promise<IssuedCode | undefined> {
-  await db
-    .deleteFrom('sms_codes')
-    .where('expires_at', '<', now)
-    .where('sent_at', '<', now - smsPolicy.resendIntervalMs)
-    .execute();
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   const codeHash = hashCode(secret, salt, key, code);
