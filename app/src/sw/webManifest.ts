@@ -1,7 +1,7 @@
 // The installed app's manifest, built into manifest.webmanifest and served again by the worker
 // with the shortcuts the app last set.
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { colors } from '../shell/theme/ThemeDatas.ts';
+import { brandColors } from '../lib/brandColors.ts';
 import { SHORTCUT_PARAM } from './protocol.ts';
 import { SHARE_TARGET } from './shareTarget.ts';
 
@@ -44,8 +44,8 @@ export const webManifest = {
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: colors.app,
-  background_color: colors.pageBackground,
+  theme_color: brandColors.app,
+  background_color: brandColors.pageBackground,
   icons: [
     { src: '/images/icon_app_logo_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/images/icon_app_logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

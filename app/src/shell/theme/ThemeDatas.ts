@@ -1,8 +1,10 @@
+import { brandColors } from '../../lib/brandColors';
+
 /** Colours of the app, as CSS colours (the design gives them as 32-bit ARGB). */
 export const colors = {
-  app: '#3355FF',
+  app: brandColors.app,
   appLight: '#F2F4FF',
-  pageBackground: '#F2F4FF',
+  pageBackground: brandColors.pageBackground,
   white: '#FFFFFF',
   black: '#000000',
   /** The contact dialog's address box. */
