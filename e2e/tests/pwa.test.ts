@@ -1,5 +1,5 @@
 import { expect, openRoute, test } from '../stack/fixtures';
-import { homeScreen, signInOneKey } from '../stack/startup';
+import { consentDialog, homeScreen, passConsent, signInOneKey } from '../stack/startup';
 import { cachedUrls, servedManifest, underWorker, workerUrl } from './pwaWorker';
 
 test.use({ serviceWorkers: 'allow' });
@@ -45,8 +45,12 @@ test('the manifest parses in Chromium and has every field an installed app needs
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });
 
-test('the worker controls the page after one reload; its script is never cached', async ({ page, request }) => {
+test('the worker installs once start-up is done and controls the page after one reload; its script is never cached', async ({ page, request }) => {
+  // Nothing of the worker while the first start still loads what its consent dialog needs.
   await page.goto('/');
+  await expect(consentDialog(page)).toBeVisible();
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await passConsent(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   expect(await workerUrl(page)).toBeNull();
   await page.reload();
