@@ -108,8 +108,14 @@ export default defineConfig({
       injectRegister: false,
       manifest: webManifest,
       injectManifest: {
-        // The shell and every image; documents, recordings and answers are never built in.
-        globPatterns: ['**/*.{html,js,css,png,svg,woff2,webmanifest}'],
+        // The shell and the pictures of the screens a start opens on (sign-in, home); the worker
+        // keeps the others once drawn. Documents, recordings and answers are never built in.
+        globPatterns: [
+          '**/*.{html,js,css,woff2,webmanifest}',
+          'images/icon_{login,home}_*.png',
+          'images/icon_{pro_check,phone_login_arrow}*.png',
+          'images/icon_check_pro_tip.png',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // The worker's own build: one file, without the option name Vite no longer takes.
         buildPlugins: { vite: [singleFileWorker()] },

@@ -71,6 +71,8 @@ test('cloud and backend calls always reach the network; no cache holds one', asy
   page.on('response', (r) => {
     if (outside.some((o) => r.url().startsWith(o))) seen.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
   });
+  // The worker installs once start-up has reached sign-in; the next start runs under it.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
   await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
@@ -118,6 +120,7 @@ test("the worker serves the manifest with the quick action the app set last", as
 
 test('offline, a reload draws the launcher and the notice; back online, start-up goes on by itself', async ({ page, context }, testInfo) => {
   await signInOneKey(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
   await expect(homeScreen(page)).toBeVisible();
@@ -132,4 +135,18 @@ test('offline, a reload draws the launcher and the notice; back online, start-up
   await context.setOffline(false);
   await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+});
+
+test("the install holds the shell and the first screens' pictures; a later screen's picture is kept once drawn", async ({ page }) => {
+  await underWorker(page);
+  const paths = async () => (await cachedUrls(page)).map((u) => new URL(u).pathname);
+  const installed = await paths();
+  expect(installed).toEqual(expect.arrayContaining(['/index.html', '/images/icon_login_top.png', '/images/icon_home_top.png']));
+  expect(installed.some((p) => p.startsWith('/assets/') && p.endsWith('.js'))).toBe(true);
+  // Neither a later screen's picture nor a compressed copy: the browser decodes what it gets.
+  expect(installed.filter((p) => p === '/images/icon_doc_empty.png' || /\.(br|gz)$/.test(p))).toEqual([]);
+
+  await openRoute(page, '/HbDocRecordPage');
+  await expect(page.getByTestId('doc-empty').locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(paths).toContain('/images/icon_doc_empty.png');
 });
