@@ -128,7 +128,20 @@ export default tseslint.config(
     // The service worker is not app code: it runs in a worker's global scope of its own.
     files: ['app/src/sw/**'],
     languageOptions: { globals: globals.serviceworker },
-    rules: { 'no-restricted-globals': ['error', ...nodeOnly] },
+    rules: {
+      'no-restricted-globals': ['error', ...nodeOnly],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: builtinModules.map((name) => ({ name, message: nodeModule })),
+          patterns: [
+            { group: ['node:*'], message: nodeModule },
+            // Built on its own: app code would come along into the worker, with its globals.
+            { group: ['../*', '!../lib', '!../lib/**'], message: 'The worker takes only app/src/lib/ and its own files.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['app/src/platform/**', 'app/src/main.tsx'],

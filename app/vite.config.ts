@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -42,6 +44,53 @@ function buildLabel(label: string): Plugin {
   };
 }
 
+/** The PWA plugin asks for one file with an option Vite has renamed; the same request in the new name. */
+function singleFileWorker(): Plugin {
+  return {
+    name: 'hablario-single-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        (output as { codeSplitting?: boolean }).codeSplitting = false;
+      }
+    },
+  };
+}
+
+/** Text files worth compressing; pictures and fonts are compressed already. */
+const compressible = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt)$/;
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of the build, so a static server
+ * sends them as they are (scripts/static-server.mjs) instead of compressing on each request.
+ * It runs last: the worker script and its file list are written in the PWA plugin's own last step.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+  return {
+    name: 'hablario-precompress',
+    apply: 'build',
+    configResolved: (config) => void (outDir = config.build.outDir),
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const file of walk(outDir)) {
+          // Below a packet or so, compression saves nothing on the wire.
+          if (!compressible.test(file) || statSync(file).size < 1024) continue;
+          const raw = readFileSync(file);
+          const br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+          writeFileSync(`${file}.br`, br);
+          writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
 const appVersion = (appPackage as { version?: string }).version ?? '1.0.0';
 
 // Build settings come from the environment at build time, over the shared defaults file.
@@ -59,11 +108,20 @@ export default defineConfig({
       injectRegister: false,
       manifest: webManifest,
       injectManifest: {
-        // The shell and every image; documents, recordings and answers are never built in.
-        globPatterns: ['**/*.{html,js,css,png,svg,woff2,webmanifest}'],
+        // The shell and the pictures of the screens a start opens on (sign-in, home); the worker
+        // keeps the others once drawn. Documents, recordings and answers are never built in.
+        globPatterns: [
+          '**/*.{html,js,css,woff2,webmanifest}',
+          'images/icon_{login,home}_*.png',
+          'images/icon_{pro_check,phone_login_arrow}*.png',
+          'images/icon_check_pro_tip.png',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The worker's own build: one file, without the option name Vite no longer takes.
+        buildPlugins: { vite: [singleFileWorker()] },
       },
     }),
+    precompress(),
   ],
   define: {
     __HABLARIO_SETTINGS__: JSON.stringify(pickAppSettings(loadSettings())),

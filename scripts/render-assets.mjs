@@ -6,6 +6,11 @@
 // that size so it stays sharp on high-density phone screens. A few images have a
 // fixed pixel size instead (see FIXED_WIDTH_PX).
 //
+// Each PNG is then reduced to a palette of at most 256 colours (the pictures are flat
+// illustrations: a third of the bytes or less, no visible change), unless that came out larger.
+// The file names stay "images/<name>.png": the app's code and the backend's stored pictures
+// name them so.
+//
 // The script is idempotent: a PNG whose bytes would not change is left untouched.
 // Usage: node scripts/render-assets.mjs   (or: npm run assets)
 
@@ -13,6 +18,7 @@ import { readFileSync, writeFileSync, readdirSync, existsSync, mkdirSync } from 
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,8 +35,12 @@ const FIXED_WIDTH_PX = {
 
 // Further renderings of one source at other fixed widths: source -> { output name: width }.
 const EXTRA_WIDTHS_PX = {
-  icon_app_logo: { icon_app_logo_192: 192 },
+  // The manifest's smaller icon, and the page's favicon (32 device pixels: a tab's 16 at 2x).
+  icon_app_logo: { icon_app_logo_192: 192, icon_app_logo_32: 32 },
 };
+
+// Sources drawn only inline (index.html's splash, as data addresses): no PNG is shipped for them.
+const INLINE_ONLY = new Set(['icon_launcher_bg', 'icon_launcher_text']);
 
 // Latin text in a few pictures (wordmark, file-type letters, button labels) uses DejaVu Sans.
 const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
@@ -57,7 +67,13 @@ function pngSize(buf) {
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
 }
 
-function main() {
+/** The smaller of the lossless rendering and its 256-colour palette version. */
+async function smallestPng(png) {
+  const palette = await sharp(png).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+  return palette.length < png.length ? palette : png;
+}
+
+async function main() {
   if (!existsSync(SRC_DIR)) {
     console.error(`no SVG sources in ${SRC_DIR}`);
     process.exit(1);
@@ -75,6 +91,7 @@ function main() {
   let unchanged = 0;
   for (const file of files) {
     const name = basename(file, '.svg');
+    if (INLINE_ONLY.has(name)) continue;
     const svg = readFileSync(join(SRC_DIR, file), 'utf8');
     const size = designSize(svg, file);
     const outputs = { [name]: FIXED_WIDTH_PX[name] ?? Math.round(size.width * SCALE), ...EXTRA_WIDTHS_PX[name] };
@@ -91,7 +108,7 @@ function main() {
         textRendering: 1, // optimizeLegibility
         imageRendering: 0,
       });
-      const png = resvg.render().asPng();
+      const png = await smallestPng(resvg.render().asPng());
       const out = join(OUT_DIR, `${outName}.png`);
       const { width, height } = pngSize(png);
       if (existsSync(out) && readFileSync(out).equals(png)) {
@@ -105,7 +122,7 @@ function main() {
     }
   }
 
-  const sources = new Set(files.map((f) => basename(f, '.svg')));
+  const sources = new Set(files.map((f) => basename(f, '.svg')).filter((n) => !INLINE_ONLY.has(n)));
   for (const extra of Object.values(EXTRA_WIDTHS_PX)) for (const n of Object.keys(extra)) sources.add(n);
   const orphans = readdirSync(OUT_DIR).filter((f) => f.endsWith('.png') && !sources.has(basename(f, '.png')));
   for (const o of orphans) console.warn(`warning: images/${o} has no source in app/assets/svg/`);
@@ -113,4 +130,4 @@ function main() {
   console.log(`${files.length} SVG sources: ${written} written, ${unchanged} unchanged`);
 }
 
-main();
+await main();

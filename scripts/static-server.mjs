@@ -19,6 +19,35 @@ const types = {
 const shareAction = '/share-target';
 const workerScript = '/appWorker.js';
 
+/** Encodings the build writes beside a file (`name.br`, `name.gz`), best first. */
+const encodings = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings a request's Accept-Encoding takes: a listed name or `*`, without q=0. */
+function accepted(header) {
+  const taken = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    taken.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  return (coding) => (taken.get(coding) ?? taken.get('*') ?? 0) > 0;
+}
+
+/** The precompressed copy of `file` this request may get, if the build wrote one. */
+function compressedCopy(file, acceptEncoding) {
+  const takes = accepted(acceptEncoding);
+  for (const [coding, suffix] of encodings) {
+    if (takes(coding) && isFile(file + suffix)) return { coding, path: file + suffix };
+  }
+  return undefined;
+}
+
+const isFile = (file) => existsSync(file) && statSync(file).isFile();
+
 function cacheHeaders(rootDir, file) {
   // Hashed names never change content; the worker script must be fetched fresh to see an update.
   if (file.startsWith(`${rootDir}/assets/`)) return { 'cache-control': 'public, max-age=31536000, immutable' };
@@ -50,8 +79,17 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     }
     if (missing) file = join(rootDir, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, ...cacheHeaders(rootDir, file) });
-    createReadStream(file).pipe(res);
+    const headers = { 'content-type': type, ...cacheHeaders(rootDir, file) };
+    // A file with compressed copies differs by Accept-Encoding, whichever copy this request gets.
+    const hasCopies = encodings.some(([, suffix]) => isFile(file + suffix));
+    const copy = hasCopies ? compressedCopy(file, req.headers['accept-encoding']) : undefined;
+    if (hasCopies) headers.vary = 'Accept-Encoding';
+    if (copy) headers['content-encoding'] = copy.coding;
+    const sent = copy?.path ?? file;
+    headers['content-length'] = statSync(sent).size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(sent).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -2,17 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser';
 import { installPlatform, platform } from './platform';
-import { registerAppWorker } from './platform/workerRegistration';
+import { registerAppWorker, takeOverWaitingWorker } from './platform/workerRegistration';
 import { HbRoute } from './route/HbRoute';
-import { launcherHome } from './route/launcherHome';
+import { launcherHome, launcherLeft } from './route/launcherHome';
 import type { HablarioTestHooks } from './route/testHooks';
 import { navigatorKey } from './shell/nav/navigatorKey';
 import { MyApp } from './root/MyApp';
 import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
-// The installed app's worker; a development server builds none.
-if (import.meta.env.PROD) void registerAppWorker();
+// The installed app's worker, installed once start-up is done; a development server builds none.
+if (import.meta.env.PROD) {
+  void takeOverWaitingWorker();
+  void launcherLeft.then(registerAppWorker);
+}
 navigatorKey.setRouteFactory((name, args) => HbRoute.resolve(name, args));
 
 // The launcher is the navigator's home: replaced by start-up, never pushed by name.

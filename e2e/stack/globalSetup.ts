@@ -47,6 +47,8 @@ export default async function globalSetup() {
   process.env.HB_SANDBOX_URL = sandbox.url;
   process.env.HB_SERVER_URL = server.url;
   process.env.HB_APP_URL = app.url;
+  // A test that builds the app again (a deploy) addresses it to this stack the same way.
+  process.env.HB_APP_BUILD_ENV = JSON.stringify(overrides);
 
   return async () => {
     await app.close();

@@ -62,6 +62,12 @@ test('npm start on other ports says where to go only once everything answers, an
     expect(await answers(`http://127.0.0.1:${sandbox}/`)).toBe(true);
     expect(await answers(`http://127.0.0.1:${server}/`)).toBe(true);
 
+    // The entry script goes compressed to a browser that takes brotli.
+    const html = await (await fetch(address)).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    const script = await fetch(`${address}${entry}`, { headers: { 'accept-encoding': 'br' } });
+    expect(script.headers.get('content-encoding')).toBe('br');
+
     // A first start: consent, then discovery through the sandbox on its port to the server on its.
     await page.goto(address);
     await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();

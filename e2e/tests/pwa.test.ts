@@ -1,5 +1,5 @@
 import { expect, openRoute, test } from '../stack/fixtures';
-import { homeScreen, signInOneKey } from '../stack/startup';
+import { consentDialog, homeScreen, passConsent, signInOneKey } from '../stack/startup';
 import { cachedUrls, servedManifest, underWorker, workerUrl } from './pwaWorker';
 
 test.use({ serviceWorkers: 'allow' });
@@ -45,8 +45,12 @@ test('the manifest parses in Chromium and has every field an installed app needs
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });
 
-test('the worker controls the page after one reload; its script is never cached', async ({ page, request }) => {
+test('the worker installs once start-up is done and controls the page after one reload; its script is never cached', async ({ page, request }) => {
+  // Nothing of the worker while the first start still loads what its consent dialog needs.
   await page.goto('/');
+  await expect(consentDialog(page)).toBeVisible();
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await passConsent(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   expect(await workerUrl(page)).toBeNull();
   await page.reload();
@@ -67,6 +71,8 @@ test('cloud and backend calls always reach the network; no cache holds one', asy
   page.on('response', (r) => {
     if (outside.some((o) => r.url().startsWith(o))) seen.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
   });
+  // The worker installs once start-up has reached sign-in; the next start runs under it.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
   await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
@@ -114,6 +120,7 @@ test("the worker serves the manifest with the quick action the app set last", as
 
 test('offline, a reload draws the launcher and the notice; back online, start-up goes on by itself', async ({ page, context }, testInfo) => {
   await signInOneKey(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
   await expect(homeScreen(page)).toBeVisible();
@@ -128,4 +135,18 @@ test('offline, a reload draws the launcher and the notice; back online, start-up
   await context.setOffline(false);
   await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+});
+
+test("the install holds the shell and the first screens' pictures; a later screen's picture is kept once drawn", async ({ page }) => {
+  await underWorker(page);
+  const paths = async () => (await cachedUrls(page)).map((u) => new URL(u).pathname);
+  const installed = await paths();
+  expect(installed).toEqual(expect.arrayContaining(['/index.html', '/images/icon_login_top.png', '/images/icon_home_top.png']));
+  expect(installed.some((p) => p.startsWith('/assets/') && p.endsWith('.js'))).toBe(true);
+  // Neither a later screen's picture nor a compressed copy: the browser decodes what it gets.
+  expect(installed.filter((p) => p === '/images/icon_doc_empty.png' || /\.(br|gz)$/.test(p))).toEqual([]);
+
+  await openRoute(page, '/HbDocRecordPage');
+  await expect(page.getByTestId('doc-empty').locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(paths).toContain('/images/icon_doc_empty.png');
 });

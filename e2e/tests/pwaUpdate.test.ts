@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { expect, test } from '../stack/fixtures';
+import { consentDialog, signInScreen } from '../stack/startup';
 import { cachedUrls, workerUrl } from './pwaWorker';
 
 test.use({ serviceWorkers: 'allow' });
@@ -16,7 +17,8 @@ function deploy(dir: string, buildId: string): void {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, HABLARIO_APP_OUT_DIR: dir, HABLARIO_BUILD_ID: buildId },
+    // Addressed to the test stack, so start-up gets as far as sign-in, where the worker installs.
+    env: { ...process.env, ...JSON.parse(process.env.HB_APP_BUILD_ENV!), HABLARIO_APP_OUT_DIR: dir, HABLARIO_BUILD_ID: buildId },
   });
   if (build.status !== 0) throw new Error('app build failed');
 }
@@ -33,6 +35,8 @@ test('a deployed new build takes over at the next start, whole, and the old prec
   const site = await serveStatic(dir);
   try {
     await page.goto(site.url);
+    await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
+    await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);
@@ -54,7 +58,7 @@ test('a deployed new build takes over at the next start, whole, and the old prec
     }
     await expect.poll(() => runningBuild(page), { timeout: 15_000 }).toBe('build-b');
     expect(problems).toEqual([]);
-    await expect(page.getByTestId('launcher').or(page.getByTestId('consent-dialog'))).toBeVisible();
+    await expect(page.getByTestId('launcher').or(signInScreen(page))).toBeVisible();
     const pages = (await cachedUrls(page)).filter((u) => new URL(u).pathname === '/index.html');
     expect(pages).toHaveLength(1);
     const cachedPage = await page.evaluate(async (u) => (await (await caches.match(u))!.text()).includes('content="build-b"'), pages[0]!);

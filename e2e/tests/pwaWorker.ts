@@ -1,9 +1,13 @@
 // Helpers for the installed app's browser tests: the worker, its caches and the manifest it serves.
 import { expect, type Page } from '@playwright/test';
+import { passConsent } from '../stack/startup';
 
-/** Opens the app, waits for its worker, and reloads once so that the worker controls the page. */
-export async function underWorker(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+/**
+ * A first start through consent to sign-in, where the app installs its worker; then one
+ * reload, so that the worker controls the page.
+ */
+export async function underWorker(page: Page): Promise<void> {
+  await passConsent(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => workerUrl(page)).toMatch(/\/appWorker\.js$/);

@@ -67,8 +67,14 @@ test.describe('with the installed app’s worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('shared text waits through a first start (consent, sign-in) and lands in the text box', async ({ page }) => {
+    // The worker installs once a start has reached sign-in; consent is then taken back, so this
+    // start is a first one again, with the worker there to take the share.
     await page.goto('/');
+    await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
+    await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
     await expect(consentDialog(page)).toBeVisible();
 
     await share(page, { text: '先分享的' });

@@ -24,6 +24,7 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['a bare Node builtin', "import { join } from 'path';\njoin('a');", 'app/src/screens/planted.ts', 'no-restricted-imports'],
     ['fastify', "import Fastify from 'fastify';\nFastify();", 'app/src/net/planted.ts', 'no-restricted-imports'],
     ['the server code', "import { startServer } from '../../../server/src/app';\nstartServer();", 'app/src/net/planted.ts', 'no-restricted-imports'],
+    ['the app\'s theme in the worker', "import { colors } from '../shell/theme/ThemeDatas';\nexport const c = colors;", 'app/src/sw/planted.ts', 'no-restricted-imports'],
     ['a browser global in the server', 'export const x = window.foo;', 'server/src/planted.ts', 'no-restricted-globals'],
   ])('refuses %s', async (_case, code, filePath, rule) => {
     expect(await boundaryRules(code, filePath)).toContain(rule);
@@ -36,6 +37,7 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['node:fs in a test helper', "import { readFileSync } from 'node:fs';\nreadFileSync('a');", 'app/src/testing/planted.ts'],
     // The app's own net/ folder is not Node's net module.
     ['the app\'s net/ folder', "import { hbDio } from '../net/HbDio';\nhbDio.toString();", 'app/src/start/planted.ts'],
+    ['lib/ in the worker', "import { brandColors } from '../lib/brandColors';\nexport const c = brandColors;", 'app/src/sw/planted.ts'],
     ['a parameter named navigator', 'export const f = (navigator: { pop(): void }) => navigator.pop();', 'app/src/shell/planted.ts'],
   ])('allows %s', async (_case, code, filePath) => {
     expect(await boundaryRules(code, filePath)).toEqual([]);

@@ -10,18 +10,36 @@ const startUrl = location.href;
 /**
  * Called once at start-up, before the app's own code has loaded anything more. A new version
  * that finished installing during an earlier run takes over now, with one reload, so this
- * start runs it whole rather than old files beside a new cache.
+ * start runs it whole rather than old files beside a new cache. Registers nothing: a first
+ * start has no worker yet and gets one from `registerAppWorker` once start-up is done.
  */
-export async function registerAppWorker(): Promise<void> {
+export async function takeOverWaitingWorker(): Promise<void> {
   // Plain-HTTP addresses other than 127.0.0.1 have no service workers: the app runs from the network.
   if (!('serviceWorker' in navigator)) return;
   try {
-    const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: '/', updateViaCache: 'none' });
-    const waiting = registration.waiting;
+    // The worker lets a new version take over only with one window of the app open: the page
+    // this one replaces must be gone first, as it is once this one has loaded.
+    if (document.readyState !== 'complete') await new Promise((ok) => window.addEventListener('load', ok, { once: true }));
+    const registration = await navigator.serviceWorker.getRegistration('/');
+    const waiting = registration?.waiting;
     if (waiting && navigator.serviceWorker.controller) {
       navigator.serviceWorker.addEventListener('controllerchange', () => location.replace(startUrl), { once: true });
       waiting.postMessage({ type: TAKE_OVER_MESSAGE });
     }
+  } catch {
+    // No worker (a private window that refuses it): the app still runs.
+  }
+}
+
+/**
+ * Registers the worker, whose install fetches the whole precache: called once start-up has
+ * reached sign-in or home, so on a slow network that download never competes with start-up.
+ * On later starts the browser already has it and this only looks for an update.
+ */
+export async function registerAppWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register(WORKER_URL, { scope: '/', updateViaCache: 'none' });
   } catch {
     // No worker (a development server, a private window that refuses it): the app still runs.
   }

@@ -1,13 +1,48 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { platform } from '../platform';
+import { whenIdle } from '../platform/idle';
+import type { HbContext } from '../shell/nav/HbNavigator';
 import { LauncherSplash } from '../start/LauncherSplash';
 import { HbRoute } from './HbRoute';
 
 // The splash is all the first frame draws; start-up (backend client, ciphers, consent) follows it.
-const HbLauncherPage = lazy(() => import('../start/HbLauncherPage').then((m) => ({ default: m.HbLauncherPage })));
+let launcherCode: Promise<{ default: ComponentType }> | undefined;
+const loadLauncher = () => (launcherCode ??= import('../start/HbLauncherPage').then((m) => ({ default: m.HbLauncherPage })));
+const HbLauncherPage = lazy(loadLauncher);
 
-function LauncherHome() {
-  // Every other screen's code is fetched once the first frame is up, so opening one does not wait.
-  useEffect(() => void HbRoute.preloadAll().catch(() => {}), []);
+let leave: () => void = () => {};
+/**
+ * Resolves once start-up has left the launcher (for sign-in, home, or a launch ad on the way
+ * there): from then on nothing the first start waits for is on the network.
+ */
+export const launcherLeft = new Promise<void>((ok) => (leave = ok));
+
+/** Whether this start shows no consent dialog: it was answered on an earlier start. */
+function consentAnswered(): boolean {
+  try {
+    return platform().keyValueStore.get('sp_key_isfrist') !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The other screens' code, fetched only behind what the launcher itself loads: on a first
+ * start once the launcher is left, so nothing competes with the consent dialog and start-up's
+ * calls; on a later start once the launcher's code is in and the page is idle.
+ */
+async function preloadScreens(ctx: HbContext): Promise<void> {
+  await loadLauncher();
+  if (!consentAnswered()) await ctx.route.done;
+  await whenIdle();
+  await HbRoute.preloadAll();
+}
+
+function LauncherHome({ ctx }: { ctx: HbContext }) {
+  useEffect(() => {
+    void ctx.route.done.then(leave);
+    void preloadScreens(ctx).catch(() => {});
+  }, [ctx]);
   return (
     <Suspense fallback={<LauncherSplash />}>
       <HbLauncherPage />
@@ -16,6 +51,6 @@ function LauncherHome() {
 }
 
 /** The navigator's home: the launcher, drawn at once as its splash. */
-export function launcherHome() {
-  return <LauncherHome />;
+export function launcherHome(ctx: HbContext) {
+  return <LauncherHome ctx={ctx} />;
 }

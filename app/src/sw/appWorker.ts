@@ -4,7 +4,8 @@
 import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { KEPT_CACHES, MANIFEST_PATH, SHORTCUTS_CACHE, SHORTCUTS_KEY, TAKE_OVER_MESSAGE } from './protocol';
+import { CacheFirst } from 'workbox-strategies';
+import { KEPT_CACHES, MANIFEST_PATH, PICTURES_CACHE, SHORTCUTS_CACHE, SHORTCUTS_KEY, TAKE_OVER_MESSAGE } from './protocol';
 import { keepShare, keepRefusal } from './shareKeeper';
 import type { KeptShare } from './keptShare';
 import { judgeShare, SHARE_ACTION } from './shareTarget';
@@ -21,6 +22,9 @@ registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname === SHARE_ACTI
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// The precache holds the shell and the first screens' pictures; every other picture is kept
+// the first time a screen draws it, so a first install downloads only what it will show.
+registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/images/'), new CacheFirst({ cacheName: PICTURES_CACHE }));
 // Offline, any address of the app opens its shell, which routes from there.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 

@@ -10,6 +10,12 @@ export const MANIFEST_PATH = '/manifest.webmanifest';
 export const SHORTCUTS_CACHE = 'hablario-shortcuts';
 export const SHORTCUTS_KEY = '/__hablario/shortcut-items.json';
 
+/**
+ * Pictures of the later screens, kept once first drawn. Not kept across an update: a new
+ * version may draw a picture of the same name differently.
+ */
+export const PICTURES_CACHE = 'hablario-pictures';
+
 /** Caches that belong to the app rather than to the precache; an update keeps them. */
 export const KEPT_CACHES: readonly string[] = [SHORTCUTS_CACHE];
 
