@@ -9,7 +9,7 @@ import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import { ConfigEntity } from '../net/records/config';
-import { RecordFormatError } from '../net/records/strict';
+import { RecordFormatError } from '../lib/strictFields';
 import { UserCommonModel } from '../net/records/user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { HbContext } from '../shell/nav/HbNavigator';
