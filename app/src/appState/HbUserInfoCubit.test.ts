@@ -17,6 +17,7 @@ import {
   LoginSuccessState,
   type HbUserInfoState,
 } from './HbUserInfoCubit';
+import { recordStates } from '../testing/holderTest';
 
 let stack: BackendStack;
 let app: AppState;
@@ -33,8 +34,7 @@ beforeEach(async () => {
 });
 
 function record(cubit: HbUserInfoCubit): HbUserInfoState[] {
-  const seen: HbUserInfoState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const { states: seen } = recordStates(cubit);
   return seen;
 }
 
@@ -174,8 +174,7 @@ describe('unregister', () => {
     const user = await signInOnBackend('to-delete' + '500-223');
     await cubit.loginSuccess(user);
     const seen = record(cubit);
-    const hudShown: boolean[] = [];
-    hud.subscribe((v) => hudShown.push(v));
+    const { states: hudShown } = recordStates(hud);
 
     await cubit.unregister();
 

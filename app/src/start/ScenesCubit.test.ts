@@ -28,6 +28,7 @@ import {
   type HbScenesState,
   type ScenesDeps,
 } from './ScenesCubit';
+import { recordStates } from '../testing/holderTest';
 
 const context = { mounted: true } as unknown as HbContext;
 
@@ -73,8 +74,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
   const cubit = new ScenesCubit(app, deps as unknown as Partial<ScenesDeps>);
-  const states: HbScenesState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { cubit, states, deps };
 }
 
@@ -256,8 +256,7 @@ describe('stored session', () => {
 
   it('a refused auto-login ends the session and goes to sign-in', async () => {
     await storeLogin({ userId: 42, token: 'stored' });
-    const session: unknown[] = [];
-    app.userInfo.subscribe((s) => session.push(s));
+    const { states: session } = recordStates(app.userInfo);
     const { cubit, states } = harness({ autoLogin: async () => undefined });
     await cubit.getConfig(context);
     await vi.advanceTimersByTimeAsync(0);
@@ -284,8 +283,7 @@ describe('stored session', () => {
     /** Start-up up to the real auto-login call, answered by `backend`. */
     async function startWithStoredLogin() {
       await storeLogin({ userId: 42, token: 'stored' });
-      const session: unknown[] = [];
-      app.userInfo.subscribe((s) => session.push(s));
+      const { states: session } = recordStates(app.userInfo);
       const { cubit, states } = harness({ autoLogin: () => HbHttpProvider.autoLogin() });
       await cubit.getConfig(context);
       await vi.waitFor(() => expect(states.length + recentToasts().length).toBeGreaterThan(0));

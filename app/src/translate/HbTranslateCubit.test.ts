@@ -10,11 +10,11 @@ import {
   HbTranslateInitial,
   translateFailedToast,
   type HbTranslateCubitOptions,
-  type HbTranslateState,
 } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TextTranslateResult } from './TextTranslateEntity';
 import { TranslateMode } from './TranslateMode';
+import { recordStates } from '../testing/holderTest';
 
 type Route = 'token' | 'texttrans';
 
@@ -34,8 +34,7 @@ async function untilRequested(route: Route): Promise<void> {
 function holder(options?: HbTranslateCubitOptions) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.text);
   const cubit = new HbTranslateCubit(languageCubit, options);
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { languageCubit, cubit, states };
 }
 
@@ -59,8 +58,7 @@ afterEach(() => {
 describe('HbTranslateCubit text translation', () => {
   it('shows the HUD, fetches a token, sends the pair and publishes the result', async () => {
     const { cubit, states } = holder();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     expect(cubit.state).toBeInstanceOf(HbTranslateInitial);
 
     await cubit.inputTranslate('你好');

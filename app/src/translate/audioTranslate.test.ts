@@ -5,9 +5,10 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
-import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
+import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TranslateMode } from './TranslateMode';
+import { recordStates } from '../testing/holderTest';
 
 const cloud = withCloudSandbox();
 let p: MemoryPlatform;
@@ -27,8 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 function screen(mounted = true, timeoutMs?: number) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.audio);
   const cubit = new HbTranslateCubit(languageCubit, timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   const pop = vi.fn();
   const context = { navigator: { pop }, mounted } as unknown as HbContext;
   return { languageCubit, cubit, states, pop, context };

@@ -12,6 +12,7 @@ import type { AppState } from '../../appState/AppState';
 import { DomesticLoginCubit, DomesticLoginState } from './DomesticLoginCubit';
 import { LoginType } from './LoginType';
 import { agreementReminder } from './signIn';
+import { statesDuring } from '../../testing/holderTest';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';
 const wechatAppSecret = 'xa14szi46twu95dwyz4c545fgom7ygfy';
@@ -113,9 +114,7 @@ describe('ways offered', () => {
 describe('agreement gate', () => {
   it('"同意并继续" ticks the box and starts the one-key sign-in without a second tap', async () => {
     const h = screen(true);
-    const states: DomesticLoginState[] = [];
-    h.login.subscribe((st) => states.push(st));
-    await h.login._goLogin(LoginType.oneKey);
+    const states = await statesDuring(h.login, () => h.login._goLogin(LoginType.oneKey));
     expect(states).toEqual([new DomesticLoginState(true, false)]);
     expect(h.dialogs).toBe(1);
     expect(h.login.agreed).toBe(true);

@@ -8,6 +8,7 @@ import { hud } from '../../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import { DailyQuotaManager, localDateKey } from '../quota/DailyQuotaManager';
 import { capReachedToast, KrTtsTokenUtil, playFailedToast, type KrTtsDeps } from './KrTtsTokenUtil';
+import { recordStates } from '../../testing/holderTest';
 
 const settings = loadSettings();
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
@@ -66,8 +67,7 @@ const synthesised = async () => (await admin.requests('tts')).length;
 describe('KrTtsTokenUtil.speak', () => {
   it('synthesises, plays and caches a new text; the same text again plays from the cache', async () => {
     const util = await service();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     await util.speak('你好');
     await settle();
     stop();
@@ -116,8 +116,7 @@ describe('KrTtsTokenUtil.speak', () => {
 
   it('does nothing for an empty text', async () => {
     const util = await service();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     await util.speak('');
     stop();
     expect(shown).toEqual([]);

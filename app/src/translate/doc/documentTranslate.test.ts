@@ -6,10 +6,11 @@ import { memoryPickedFile } from '../../platform/filePicker';
 import { installMemoryPlatform } from '../../platform/memory';
 import { hud } from '../../shell/overlay/hud';
 import { appSettings, overrideAppSettings } from '../../settings';
-import { HbDocTranslateState, HbTranslateCubit, type HbTranslateState } from '../HbTranslateCubit';
+import { HbDocTranslateState, HbTranslateCubit } from '../HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../HbTranslateLanguageCubit';
 import { TranslateMode } from '../TranslateMode';
 import { fetchDocBytes } from './docHttp';
+import { recordStates } from '../../testing/holderTest';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 let admin: SandboxAdmin;
@@ -33,8 +34,7 @@ afterEach(() => vi.useRealTimers());
 
 function holder() {
   const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text));
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { cubit, states };
 }
 
