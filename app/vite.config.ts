@@ -78,5 +78,6 @@ export default defineConfig({
     name: 'app',
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/testing/vitestSetup.ts'],
   },
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hbDio } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import { UserCommonModel } from '../net/records/user';
@@ -28,7 +28,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
   app = testAppState();
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as backend from '../net/records';
 import { RecordFormatError } from '../net/records';
 import { BaiduScopeToken } from '../translate/BaiduScopeToken';
@@ -100,9 +100,6 @@ const cloudCases = cases(cloud);
 
 const wire = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe.each([...backendCases, ...cloudCases])('%s', (_name, sample, read) => {

@@ -273,7 +273,6 @@ describe('stored session', () => {
     });
     afterAll(() => backend.close());
     beforeEach(() => {
-      vi.spyOn(console, 'debug').mockImplementation(() => {});
       HbEncryptUtils.initAes();
       hbDio.configure(showToast);
       hbDio.configBaseUrl(backend.url);

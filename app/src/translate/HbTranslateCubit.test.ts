@@ -46,7 +46,6 @@ function placeholder(src: string, from = 'zh', to = 'spa'): TextTranslateResult 
 beforeEach(async () => {
   await cloud.admin.reset();
   clearToastHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -21,7 +21,6 @@ beforeEach(async () => {
   clearToastHistory();
   p = installMemoryPlatform();
   await p.files.write(path, recording);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -18,7 +18,6 @@ beforeEach(async () => {
   await cloud.admin.reset();
   clearToastHistory();
   device = installMemoryPlatform();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

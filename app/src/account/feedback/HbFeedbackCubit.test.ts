@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { hbDio } from '../../net/HbDio';
 import { hud } from '../../shell/overlay/hud';
@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
   hbDio.configBaseUrl(stack.server.url);
 });

@@ -34,7 +34,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
   app = testAppState();
   app.config.initConfig(config([1, 2, 3, 4]));

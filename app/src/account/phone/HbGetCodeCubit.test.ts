@@ -22,7 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
   cubit = new HbGetCodeCubit();
 });

@@ -30,7 +30,6 @@ beforeEach(async () => {
   p = installMemoryPlatform();
   // The stand-in answers WAV; anything else is what a real player would fail to decode.
   p.audioPlayer.playable = async (b) => new TextDecoder().decode(await b.slice(0, 4).arrayBuffer()) === 'RIFF';
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -18,7 +18,6 @@ beforeEach(() => {
   device.permissions.statuses.set('storage', 'granted');
   resetAppState();
   clearToastHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   screen?.unmount();
