@@ -24,11 +24,7 @@ const fault = (route: Route, f: Fault) => cloud.admin.fault(route, f);
 const requests = (route: Route) => cloud.admin.requests(route);
 
 async function untilRequested(route: Route): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await requests(route)).length > 0) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(route + ' request never arrived');
+  await vi.waitFor(async () => expect(await requests(route), route + ' request never arrived').not.toHaveLength(0), { timeout: 2000, interval: 10 });
 }
 
 function holder(options?: HbTranslateCubitOptions) {

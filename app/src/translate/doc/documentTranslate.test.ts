@@ -70,8 +70,9 @@ describe('document translation through the holder', () => {
     await cubit.documentTranslate(memoryPickedFile('a.txt', new TextEncoder().encode('hi')));
     await tick(0);
     cubit.close();
+    // No poll is left that could fire: what was sent is all there will be.
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);
-    await new Promise((r) => setTimeout(r, 50));
     expect([(await admin.requests('docquery')).length, states, hud.isShowing]).toEqual([1, [], false]);
   });
 });
