@@ -136,5 +136,6 @@ export default defineConfig({
     name: 'app',
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/testing/vitestSetup.ts'],
   },
 });

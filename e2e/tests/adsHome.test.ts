@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, toast } from '../stack/fixtures';
 import { homeScreen, routeStack, signInOneKey } from '../stack/startup';
-import { oneKeyToHome, startOn, startOwnBackend, type OwnBackend } from './adsBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { oneKeyToHome, startAdsBackend } from './adsBackend';
 
 // The card's update time, 2025-01-01 00:00 UTC, is that day in Shanghai.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -10,13 +11,13 @@ const mini = '[mini=gh_123]pages/index[/mini]';
 let ads: OwnBackend;
 let noCard: OwnBackend;
 test.beforeAll(async () => {
-  ads = await startOwnBackend(['hasBanner', 'hasTab', 'hasVip', 'hasUninstall'], (operator) => {
+  ads = await startAdsBackend(['hasBanner', 'hasTab', 'hasVip', 'hasUninstall'], (operator) => {
     const vipVo = operator.ads!.resourceVo.vipVo as Record<string, unknown>;
     vipVo.targetType = 4;
     vipVo.targetUrl = mini;
   });
   // Every switch on, but no card to show.
-  noCard = await startOwnBackend(['hasBanner', 'hasTab', 'hasVip', 'hasUninstall'], (operator) => {
+  noCard = await startAdsBackend(['hasBanner', 'hasTab', 'hasVip', 'hasUninstall'], (operator) => {
     delete operator.ads!.resourceVo.vipVo;
   });
 });

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../stack/fixtures';
 import { homeScreen, routeStack, signInScreen } from '../stack/startup';
-import { oneKeyToHome, startOn, startOwnBackend, type OwnBackend } from './adsBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { oneKeyToHome, startAdsBackend } from './adsBackend';
 
 let backend: OwnBackend;
 test.beforeAll(async () => {
-  backend = await startOwnBackend(['hasLaunchPage']);
+  backend = await startAdsBackend(['hasLaunchPage']);
 });
 test.afterAll(() => backend?.close());
 

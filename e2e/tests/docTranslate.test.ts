@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test, toast, type SandboxAdmin } from '../stack/fixtures';
+import { expect, test, toast, type SandboxAdmin } from '../stack/fixtures';
+import { openScreen, type ScreenOpening } from '../stack/openScreen';
 
 const docxType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-async function openDocScreen(page: Page): Promise<void> {
-  await openRoute(page, '/HbDocTranslatePage');
-  await expect(page.getByRole('heading', { name: '文档翻译' })).toBeVisible();
-}
+/** The page already holds the app. */
+const docScreen: ScreenOpening = { heading: '文档翻译', over: null, start: 'loaded' };
 
 /** Taps the main button and answers the system picker with one file. */
 async function pick(page: Page, name: string, content = '你好，世界', mimeType = 'application/octet-stream'): Promise<void> {
@@ -60,7 +59,7 @@ test.describe('document translation', () => {
     await page.goto('/');
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
-    await openDocScreen(page);
+    await openScreen(page, '/HbDocTranslatePage', docScreen);
   });
 
   for (const { name, mimeType, saved, opened } of [
@@ -121,7 +120,7 @@ test.describe('document translation', () => {
 
       // Closed and opened again: the record comes back from the store.
       await page.reload();
-      await openDocScreen(page);
+      await openScreen(page, '/HbDocTranslatePage', docScreen);
       await expect(page.getByTestId('doc-record').first()).toHaveText(saved);
     });
   }
@@ -193,7 +192,7 @@ test.describe('document translation', () => {
 test.describe('document screens as drawn', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await openDocScreen(page);
+    await openScreen(page, '/HbDocTranslatePage', docScreen);
   });
 
   test('drawn empty, with a chosen file and with records; three newest here, all on the records page', async ({ page }, testInfo) => {
@@ -234,7 +233,7 @@ test.describe('document screens as drawn', () => {
     ];
     await page.evaluate((list) => localStorage.setItem('hb.sp_key_translate_doc', JSON.stringify(JSON.stringify(list))), stored);
     await page.reload();
-    await openDocScreen(page);
+    await openScreen(page, '/HbDocTranslatePage', docScreen);
     const rows = page.getByTestId('doc-record');
     await expect(rows).toHaveText(['译文_合同.pdf', '译文_季度销售报告与明年预算安排的详细说明文件.docx', 'record.pdf']);
     await expect(rows.nth(2).locator('img')).toHaveAttribute('src', 'images/icon_doc_pdf.png');

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test, toast } from '../stack/fixtures';
 import { routeStack } from '../stack/startup';
 import { readRows } from '../../server/src/testing/server';
-import { oneKeyToHome, startOn, startOwnBackend, type OwnBackend } from './adsBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { oneKeyToHome, startAdsBackend } from './adsBackend';
 
 let backend: OwnBackend;
 test.beforeAll(async () => {
-  backend = await startOwnBackend();
+  backend = await startAdsBackend();
 });
 test.afterAll(() => backend?.close());
 

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test, toast } from '../stack/fixtures';
+import { expect, test, toast } from '../stack/fixtures';
 import { homeScreen, routeStack } from '../stack/startup';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/HomePage');
-  await expect(homeScreen(page)).toBeVisible();
-}
+import { openScreen } from '../stack/openScreen';
 
 const tiles = (page: Page) => page.getByTestId('home-tile');
 const topRoute = async (page: Page) => (await routeStack(page)).at(-1)?.name;
 
 test.describe('home screen', () => {
-  test.beforeEach(async ({ page }) => openHome(page));
+  test.beforeEach(async ({ page }) => openScreen(page, '/HomePage', { over: null }));
 
   test('four tiles with their captions, the fourth without one', async ({ page }) => {
     await expect(tiles(page)).toHaveCount(4);

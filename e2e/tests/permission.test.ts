@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from '../stack/fixtures';
-import { homeScreen, routeStack, storedValue } from '../stack/startup';
+import { expect, test } from '../stack/fixtures';
+import { routeStack, storedValue } from '../stack/startup';
+import { openScreen } from '../stack/openScreen';
 
 const CAMERA_TEXT = '为实现拍照翻译，本应用需要调取相机权限';
 
@@ -36,19 +37,13 @@ async function cameraPrompt(page: Page, answer: 'allow' | 'deny', delayMs: numbe
 
 const prompts = (page: Page) => page.evaluate(() => (window as unknown as { hbPrompts: number }).hbPrompts);
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/HomePage');
-  await expect(homeScreen(page)).toBeVisible();
-}
-
 const photoTile = (page: Page) => page.getByTestId('home-tile').nth(1);
 
 test.describe('camera permission from the photo tile', () => {
   test('first ask granted: the explanation shows while the prompt is up, then the photo screen opens', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
     await cameraPrompt(page, 'allow', 1200);
-    await openHome(page);
+    await openScreen(page, '/HomePage', { over: null });
     await photoTile(page).click();
     const tip = page.getByTestId('permission-tip');
     await expect(tip).toBeVisible();
@@ -69,7 +64,7 @@ test.describe('camera permission from the photo tile', () => {
 
   test('first ask refused: "温馨提示" with the camera text, home stays; the second ask shows no prompt', async ({ page }) => {
     await cameraPrompt(page, 'deny', 1500);
-    await openHome(page);
+    await openScreen(page, '/HomePage', { over: null });
     await photoTile(page).click();
     await expect(page.getByTestId('permission-tip')).toBeVisible();
     const dialog = page.getByTestId('permission-fail-dialog');

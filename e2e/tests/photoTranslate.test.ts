@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
 import { knownBackend, seedStore, signInScreen } from '../stack/startup';
+import { openScreen } from '../stack/openScreen';
 
 interface TrackLog {
   cameraTracks: MediaStreamTrack[];
@@ -67,17 +68,10 @@ async function galleryJpeg(page: Page, width: number, height: number): Promise<B
   return Buffer.from(base64, 'base64');
 }
 
-async function openPhotoScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await openRoute(page, '/HomePage');
-  await pushRoute(page, '/HbCameraTranslatePage');
-  await expect(page.getByRole('heading', { name: '拍照翻译' })).toBeVisible();
-}
-
 test.describe('photo translation screen', () => {
   test('the shutter sends one JPEG of the frame size and shows both texts; "重新拍照" brings the camera back', async ({ page, sandbox }, info) => {
     await watchCameraTracks(page);
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     const frame = await previewPlaying(page);
     await expect(page.getByTestId('lang-src')).toHaveText('中文');
     await expect(page.getByTestId('lang-dst')).toHaveText('西班牙');
@@ -158,7 +152,7 @@ test.describe('photo translation screen', () => {
   });
 
   test('a gallery picture is scaled to cover 1920 × 1080 and translated', async ({ page, sandbox }) => {
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     const picture = await galleryJpeg(page, 2400, 1800);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('open-album').click();
@@ -169,7 +163,7 @@ test.describe('photo translation screen', () => {
   });
 
   test('a cancelled pick and a file that is no picture leave the camera view', async ({ page, sandbox }) => {
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     let chooser = page.waitForEvent('filechooser');
     await page.getByTestId('open-album').click();
     await (await chooser).setFiles([]);
@@ -187,7 +181,7 @@ test.describe('photo translation screen', () => {
   test('a failed or refused translation toasts and leaves the camera view', async ({ page, sandbox }) => {
     // The page clock lets each toast run out before the next round.
     await page.clock.install();
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     await previewPlaying(page);
     for (const fault of [{ status: 500 }, { errorCode: 69004 }, { body: '<html>busy</html>' }]) {
       await sandbox.fault('pictrans', { ...fault, times: 1 });
@@ -203,7 +197,7 @@ test.describe('photo translation screen', () => {
 
   test('hidden stops the camera, visible re-creates it; leaving the screen stops every track', async ({ page }) => {
     await watchCameraTracks(page);
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     await previewPlaying(page);
 
     await setVisibility(page, 'hidden');
@@ -225,7 +219,7 @@ test.describe('photo translation screen', () => {
     page.on('console', (m) => {
       if (m.type() === 'debug') debug.push(m.text());
     });
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     await previewPlaying(page);
     await page.getByTestId('torch').click();
     await expect.poll(() => debug).toContain('没有可用相机');
@@ -238,7 +232,7 @@ test.describe('photo translation screen', () => {
 
   test('a refused camera leaves the preview black; the shutter then fails and closes the screen', async ({ page }) => {
     await watchCameraTracks(page, true);
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     await expect(page.getByTestId('camera-black')).toBeVisible();
     await page.getByTestId('shutter').click();
     await expect(toast(page)).toHaveText('翻译失败，请重试');
@@ -248,7 +242,7 @@ test.describe('photo translation screen', () => {
 
   test('a camera that vanishes before the capture fails it and closes the screen', async ({ page, sandbox }) => {
     await watchCameraTracks(page);
-    await openPhotoScreen(page);
+    await openScreen(page, '/HbCameraTranslatePage', { heading: '拍照翻译' });
     await previewPlaying(page);
     await page.evaluate(() => (window as unknown as { trackLog: TrackLog }).trackLog.cameraTracks.forEach((t) => t.stop()));
     await page.getByTestId('shutter').click();

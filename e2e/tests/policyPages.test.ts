@@ -1,6 +1,7 @@
 import { expect, openRoute, pushRoute, test } from '../stack/fixtures';
 import { routeStack, signInScreen } from '../stack/startup';
-import { startOn, startSignInBackend, type SignInBackend } from './signInBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { startSignInBackend } from './signInBackend';
 
 const pages = [
   ['用户协议', 'user-agreement.html'],
@@ -41,7 +42,7 @@ test.describe('policy pages', () => {
 });
 
 test.describe('policy links on the sign-in screen', () => {
-  let backend: SignInBackend;
+  let backend: OwnBackend;
   test.beforeEach(async ({ page }) => {
     backend = await startSignInBackend([2]);
     await startOn(page, backend);

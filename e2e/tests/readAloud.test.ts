@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
-import { knownBackend, seedStore, signInScreen, storedValue, type StoreSeed } from '../stack/startup';
+import { expect, test, toast } from '../stack/fixtures';
+import { storedValue, type StoreSeed } from '../stack/startup';
+import { openScreen, type ScreenOpening } from '../stack/openScreen';
 
 /** The local date as the app writes it: unpadded. */
 function today(): string {
@@ -9,23 +10,15 @@ function today(): string {
 }
 
 /** Past start-up (speech credentials loaded), then the text screen over the home screen. */
-async function openTextScreen(page: Page, seed: StoreSeed = {}) {
-  await seedStore(page, knownBackend(seed));
-  const credentials = page.waitForResponse((r) => r.url().endsWith('/translation/tts/config'));
-  await page.goto('/');
-  await expect(signInScreen(page)).toBeVisible();
-  await credentials;
-  await openRoute(page, '/HomePage');
-  await pushRoute(page, '/HbInputTranslatePage');
-  await expect(page.getByRole('heading', { name: '文本翻译' })).toBeVisible();
-}
+/** Past start-up (speech credentials loaded), then over the home screen. */
+const textScreen = (seed: StoreSeed = {}): ScreenOpening => ({ heading: '文本翻译', start: { pastStartup: seed } });
 
 const player = (page: Page) => page.getByTestId('audio-player');
 const playing = (page: Page) => player(page).evaluate((a: HTMLAudioElement) => !a.paused);
 
 test.describe('reading aloud on the text screen', () => {
   test('reads the input and the result, the second time from the cache, and stops on leaving', async ({ page, sandbox }) => {
-    await openTextScreen(page);
+    await openScreen(page, '/HbInputTranslatePage', textScreen());
     await page.getByTestId('input').fill('你好');
     await page.getByTestId('speak-src').click();
     await expect.poll(() => playing(page)).toBe(true);
@@ -47,7 +40,7 @@ test.describe('reading aloud on the text screen', () => {
   });
 
   test('the eleventh new text of a day is refused, while a cached one still plays', async ({ page, sandbox }) => {
-    await openTextScreen(page, { last_date: today(), voice_count: 9 });
+    await openScreen(page, '/HbInputTranslatePage', textScreen({ last_date: today(), voice_count: 9 }));
     await page.getByTestId('input').fill('第十条');
     await page.getByTestId('speak-src').click();
     await expect.poll(() => storedValue(page, 'voice_count')).toBe(10);
@@ -65,7 +58,7 @@ test.describe('reading aloud on the text screen', () => {
   });
 
   test('a new day resets both counters on the first read', async ({ page }) => {
-    await openTextScreen(page, { last_date: '2020-1-1', voice_count: 10, doc_count: 5 });
+    await openScreen(page, '/HbInputTranslatePage', textScreen({ last_date: '2020-1-1', voice_count: 10, doc_count: 5 }));
     await page.getByTestId('input').fill('新的一天');
     await page.getByTestId('speak-src').click();
     await expect.poll(() => storedValue(page, 'voice_count')).toBe(1);
@@ -74,7 +67,7 @@ test.describe('reading aloud on the text screen', () => {
   });
 
   test('an audio body the player cannot decode fails, and the next read-aloud still works', async ({ page, sandbox }) => {
-    await openTextScreen(page);
+    await openScreen(page, '/HbInputTranslatePage', textScreen());
     await page.getByTestId('input').fill('坏的声音');
     await sandbox.fault('tts', { body: 'this is not audio', times: 1 });
     await page.getByTestId('speak-src').click();

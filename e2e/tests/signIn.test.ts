@@ -4,9 +4,10 @@ import { expect, openRoute, test, toast } from '../stack/fixtures';
 const reminder =
   '请阅读并同意《用户协议》 、《隐私政策》 、《个人信息清单》 、《第三方信息共享清单及SDK目录》以及《儿童隐私政策》';
 import { homeScreen, passConsent, routeStack, signInScreen, storedValue } from '../stack/startup';
-import { loginRequests, startOn, startSignInBackend, type SignInBackend } from './signInBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { loginRequests, startSignInBackend } from './signInBackend';
 
-let backend: SignInBackend | undefined;
+let backend: OwnBackend | undefined;
 test.afterEach(async () => {
   await backend?.close();
   backend = undefined;

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, toast } from '../stack/fixtures';
 import { homeScreen, routeStack, signInScreen } from '../stack/startup';
-import { loginRequests, startOn, startSignInBackend, type SignInBackend } from './signInBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { loginRequests, startSignInBackend } from './signInBackend';
 
 const BLUE = 'rgb(51, 85, 255)';
 const GRAY = 'rgb(179, 179, 179)';
 const PALE = 'rgb(242, 244, 255)';
 
-let backend: SignInBackend;
+let backend: OwnBackend;
 test.beforeEach(async ({ page }) => {
   backend = await startSignInBackend([1, 2, 3, 4]);
   await startOn(page, backend);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, openRoute, test } from '../stack/fixtures';
 import { signInScreen } from '../stack/startup';
-import { startOn, startSignInBackend, type SignInBackend } from './signInBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { startSignInBackend } from './signInBackend';
 
 /** The words drawn in a picture's source, which `npm run assets` renders to its PNG. */
 function pictureText(name: string): string {
@@ -9,7 +10,7 @@ function pictureText(name: string): string {
   return [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ');
 }
 
-let backend: SignInBackend;
+let backend: OwnBackend;
 test.beforeEach(async ({ page }) => {
   backend = await startSignInBackend([2, 3]);
   await startOn(page, backend);

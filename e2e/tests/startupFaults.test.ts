@@ -53,11 +53,15 @@ async function openPaused(page: Page): Promise<void> {
  */
 async function runUntil(page: Page, shown: Locator, limitMs = 40_000): Promise<number> {
   let moved = 0;
-  while (!(await shown.isVisible())) {
-    if (moved >= limitMs) throw new Error(`not shown within ${limitMs} ms of the app's clock`);
+  const step = async () => {
+    if ((await shown.isVisible()) || moved >= limitMs) return true;
     await page.clock.runFor(100);
     moved += 100;
-  }
+    return false;
+  };
+  // Bounded by the app's clock, not by real time: the test's own timeout is the only real one.
+  await expect.poll(step, { timeout: 0, intervals: [1] }).toBe(true);
+  await expect(shown, `not shown within ${limitMs} ms of the app's clock`).toBeVisible({ timeout: 1 });
   return moved;
 }
 

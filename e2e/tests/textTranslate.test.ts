@@ -149,11 +149,20 @@ test.describe('text translation screen', () => {
     await expect(page.locator('[data-route="/HbInputTranslatePage"]')).toHaveCount(2);
     await sandbox.fault('texttrans', { delayMs: 1500, errorCode: 1, errorMsg: 'Unknown error', times: 1 });
     await second.getByTestId('input').fill('你好');
+    const sent = page.waitForRequest((r) => r.url().includes('/rpc/2.0/mt/texttrans/v1'));
     await second.getByTestId('translate').click();
+    const request = await sent;
+    // Ends either way: answered late, or dropped when the screen goes.
+    const ended = Promise.race([
+      page.waitForEvent('requestfinished', { predicate: (r) => r === request, timeout: 10_000 }),
+      page.waitForEvent('requestfailed', { predicate: (r) => r === request, timeout: 10_000 }),
+    ]);
     await expect.poll(async () => (await sandbox.requests('texttrans')).length).toBe(1);
     await second.getByTestId('title-back').click();
     await expect(page.locator('[data-route="/HbInputTranslatePage"]')).toHaveCount(1);
-    await page.waitForTimeout(2000);
+    await ended;
+    // One frame for whatever the end of the request would have drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     await expect(toast(page)).toHaveCount(0);
     await expect(page.getByTestId('hud')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
-import { knownBackend, seedStore, signInScreen } from '../stack/startup';
+import { expect, test, toast } from '../stack/fixtures';
+import { openScreen, type ScreenOpening } from '../stack/openScreen';
 
 const HINT = '请先选择语言，再点击开始录音';
 
@@ -37,17 +37,8 @@ async function probeMicrophone(page: Page, { refuse = false, slowMs = 0 } = {}) 
 const microphoneReleased = (page: Page) =>
   page.evaluate(() => (window as unknown as { hbMic: MicProbe }).hbMic.streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')));
 
-/** Past start-up (so the speech credentials are loaded), then the voice screen over the home screen. */
-async function openVoiceScreen(page: Page) {
-  await seedStore(page, knownBackend());
-  const credentials = page.waitForResponse((r) => r.url().endsWith('/translation/tts/config'));
-  await page.goto('/');
-  await expect(signInScreen(page)).toBeVisible();
-  await credentials;
-  await openRoute(page, '/HomePage');
-  await pushRoute(page, '/HbAudioTranslatePage');
-  await expect(page.getByRole('heading', { name: '语音翻译' })).toBeVisible();
-}
+/** Past start-up (so the speech credentials are loaded), then over the home screen. */
+const voiceScreen: ScreenOpening = { heading: '语音翻译', start: { pastStartup: {} } };
 
 const recordButton = (page: Page) => page.getByTestId('record-button');
 
@@ -61,7 +52,7 @@ test.describe('voice translation screen', () => {
   test('records about 2 s of 16 kHz mono PCM, sends it once and shows both texts', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
     await probeMicrophone(page);
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await expect(page.getByTestId('source-text')).toHaveText(HINT);
     await expect(recordButton(page)).toHaveText('开始录音');
 
@@ -99,7 +90,7 @@ test.describe('voice translation screen', () => {
   test('leaving the screen mid-recording releases the microphone and sends nothing', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
     await probeMicrophone(page);
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(page.getByTestId('elapsed')).toHaveText('00:01');
     expect(await page.evaluate(() => (window as unknown as { hbMic: MicProbe }).hbMic.opened)).toBe(2);
@@ -113,7 +104,7 @@ test.describe('voice translation screen', () => {
   test('a stop before the microphone is ready sends nothing and releases it once it opens', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
     await probeMicrophone(page, { slowMs: 1500 });
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(recordButton(page)).toHaveText('完成录音');
     await recordButton(page).click();
@@ -127,7 +118,7 @@ test.describe('voice translation screen', () => {
 
   test('the translation opens full screen, copies, and stays when the languages are swapped', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(page.getByTestId('elapsed')).toHaveText('00:01');
     await recordButton(page).click();
@@ -157,7 +148,7 @@ test.describe('voice translation screen', () => {
   test('stops by itself at 30 s on the page clock without sending anything', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
     await page.clock.install();
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(page.getByTestId('elapsed')).toHaveText('00:00');
     await page.clock.runFor(29_000);
@@ -172,7 +163,7 @@ test.describe('voice translation screen', () => {
 
   test('a refused microphone leaves the screen idle', async ({ page, sandbox }) => {
     await probeMicrophone(page, { refuse: true });
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(page.getByTestId('permission-fail-dialog').or(toast(page))).toBeVisible();
     await expect(recordButton(page)).toHaveText('开始录音');
@@ -182,7 +173,7 @@ test.describe('voice translation screen', () => {
 
   test('a failed translation toasts, closes the loading dialog and brings the hint back', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     for (const fault of [undefined, { status: 500 }] as const) {
       if (fault) await sandbox.fault('speechtrans', { ...fault, times: 1 });
       await recordButton(page).click();
@@ -198,7 +189,7 @@ test.describe('voice translation screen', () => {
 
   test('the translation is read aloud once synthesised and again from the cache; a JSON answer fails', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['microphone']);
-    await openVoiceScreen(page);
+    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
     await recordButton(page).click();
     await expect(page.getByTestId('elapsed')).toHaveText('00:01');
     await recordButton(page).click();

@@ -33,7 +33,6 @@ beforeEach(() => {
   peer.received.length = 0;
   peer.answers.length = 0;
   hbDio.configBaseUrl(peer.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('ad configuration', () => {

@@ -1,10 +1,8 @@
 // The app utility: the key-value store handle, the loaded configuration and the stored login.
-import { UserCommonModel } from '../net/records/user';
+import { storedLogin, type UserCommonModel } from '../net/records/user';
 import type { ConfigEntity } from '../net/records/config';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/keyValueStore';
-
-const LOGIN_KEY = 'sp_key_login';
 
 export class HbApputil {
   /** Filled by `init()`; every operation on the stored login needs it. */
@@ -30,9 +28,9 @@ export class HbApputil {
   async setLoginEntity(record: UserCommonModel | undefined): Promise<boolean> {
     try {
       if (record) {
-        await this.store().set(LOGIN_KEY, JSON.stringify(record.toJson()));
+        await storedLogin.write(this.store(), record);
       } else {
-        await this.store().remove(LOGIN_KEY);
+        await storedLogin.remove(this.store());
       }
     } catch (e) {
       console.debug('sp_key_login write failed: ' + String(e));
@@ -47,14 +45,8 @@ export class HbApputil {
     const store = this.store();
     // A copy read from another store (a new start's) is no answer for this one.
     if (this.#login?.from === store && this.#login.record) return this.#login.record;
-    const raw = store.get(LOGIN_KEY);
-    if (raw === undefined) return undefined;
-    let record: UserCommonModel;
-    try {
-      record = UserCommonModel.fromJson(JSON.parse(raw));
-    } catch {
-      return undefined;
-    }
+    const record = storedLogin.read(store);
+    if (record === undefined) return undefined;
     this.#login = { from: store, record };
     return record;
   }

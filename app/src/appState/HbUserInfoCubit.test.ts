@@ -1,5 +1,5 @@
 import { testNotices } from '../testing/resetAppState';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hbDio } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import { UserCommonModel } from '../net/records/user';
@@ -18,6 +18,7 @@ import {
   LoginSuccessState,
   type HbUserInfoState,
 } from './HbUserInfoCubit';
+import { recordStates } from '../testing/holderTest';
 
 let stack: BackendStack;
 let app: AppState;
@@ -28,14 +29,12 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
   app = testAppState();
 });
 
 function record(cubit: HbUserInfoCubit): HbUserInfoState[] {
-  const seen: HbUserInfoState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const { states: seen } = recordStates(cubit);
   return seen;
 }
 
@@ -175,8 +174,7 @@ describe('unregister', () => {
     const user = await signInOnBackend('to-delete' + '500-223');
     await cubit.loginSuccess(user);
     const seen = record(cubit);
-    const hudShown: boolean[] = [];
-    hud.subscribe((v) => hudShown.push(v));
+    const { states: hudShown } = recordStates(hud);
 
     await cubit.unregister(testNotices());
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as backend from '../net/records';
 import { RecordFormatError } from '../net/records';
 import { BaiduScopeToken } from '../translate/BaiduScopeToken';
@@ -7,7 +7,7 @@ import { JsonConvert, jsonConvert, type JsonKind } from '../translate/JsonConver
 import * as text from '../translate/TextTranslateEntity';
 import * as picture from '../translate/PictureTranslateEntity';
 import { isJsonObject } from './json';
-import { readerOf, type RecordInstance, type RecordType } from './records';
+import { readerOf, recordsWithin, type RecordInstance, type RecordType } from './records';
 
 const cloud = { ...text, ...picture, BaiduScopeToken };
 
@@ -100,9 +100,6 @@ const cloudCases = cases(cloud);
 
 const wire = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe.each([...backendCases, ...cloudCases])('%s', (_name, sample, read) => {
@@ -179,5 +176,20 @@ describe('readers on arbitrary JSON', () => {
         expect(items === null || items.every((item) => isKind[kind]!(item))).toBe(true);
       }),
     );
+  });
+});
+
+describe('recordsWithin', () => {
+  it('finds every record a table holds, in lists and in either kind of field, each once', () => {
+    expect([...recordsWithin([backend.ConfigEntity, backend.UserAndrModel, backend.UserCommonModel]).keys()]).toEqual([
+      'ConfigEntity',
+      'ConfigVo',
+      'UserCommonModel',
+      'UserAndrModel',
+      'UserModel',
+      'UserTokenVo',
+    ]);
+    expect([...recordsWithin([backend.ResourceVo]).keys()].sort()).toEqual(['BannerVo', 'GgLaunchPageVo', 'ResourceVo', 'TabVo', 'TargetVo', 'UninstallVo', 'VipVo']);
+    expect([...recordsWithin([TextTranslateEntity]).keys()]).toEqual(['TextTranslateEntity', 'TextTranslateResult', 'TextTranslateResultTransResult']);
   });
 });

@@ -1,14 +1,14 @@
 // A record is described once, as a table of its fields with their kinds and defaults; its
 // type, its reader (`fromJson`) and its writer (`toJson`, keys in table order) come from it.
-// A new record is one table. A cloud answer, read leniently (translate/cloudRecord.ts):
+// A new record is one table. Fields come in two kinds. A cloud answer, read leniently
+// (lib/lenientFields.ts):
 //
 //   export class AudioTranslateResult extends cloudRecord('AudioTranslateResult', {
 //     src: cloud('string'),
 //     dst: cloud('string', 'dst_text'),   // the JSON key, when it is not the field's name
 //   }) {}
 //
-// plus one line in `cloudRecords` (translate/JsonConvert.ts) if `jsonConvert` must build it by
-// name. A backend record, read strictly (net/records/strict.ts):
+// A backend record, read strictly (lib/strictFields.ts):
 //
 //   export class DocRecordVo extends backendRecord('DocRecordVo', {
 //     fileId: required(text),
@@ -26,6 +26,8 @@ export interface Kind<T> {
   /** Throws, naming `where`, when the value is of another kind. */
   read(value: unknown, where: string): T;
   write(value: T): unknown;
+  /** The record a member of this kind holds (itself or in a list), when it holds one. */
+  readonly nested?: RecordType<unknown>;
 }
 
 /** required: must be there; optional: may be unset; defaulted: falls back; checked: read, then dropped. */
@@ -41,6 +43,7 @@ export interface Field<T, M extends Mode = Mode> {
   /** `raw` is undefined when the key is missing; undefined leaves the field unset. */
   read(raw: unknown, where: string): T | undefined;
   write(value: T): unknown;
+  readonly nested?: RecordType<unknown>;
 }
 
 function absent(raw: unknown): raw is null | undefined {
@@ -48,7 +51,14 @@ function absent(raw: unknown): raw is null | undefined {
 }
 
 export function required<T>(kind: Kind<T>): Field<T, 'required'> {
-  return { mode: 'required', written: true, fallback: undefined, read: (raw, where) => kind.read(raw, where), write: (v) => kind.write(v) };
+  return {
+    mode: 'required',
+    written: true,
+    fallback: undefined,
+    nested: kind.nested,
+    read: (raw, where) => kind.read(raw, where),
+    write: (v) => kind.write(v),
+  };
 }
 
 export function optional<T>(kind: Kind<T>): Field<T, 'optional'> {
@@ -58,7 +68,7 @@ export function optional<T>(kind: Kind<T>): Field<T, 'optional'> {
 /** `fallback` may be null for a member that is null when missing; the writer never sees a null. */
 export function withDefault<T, D extends T | null>(kind: Kind<T>, fallback: D): Field<T | D, 'defaulted'> {
   const read = (raw: unknown, where: string): T | D => (absent(raw) ? fallback : kind.read(raw, where));
-  return { mode: 'defaulted', written: true, fallback, read, write: (v) => kind.write(v as T) };
+  return { mode: 'defaulted', written: true, fallback, nested: kind.nested, read, write: (v) => kind.write(v as T) };
 }
 
 /** Type-checked when present, then dropped: not in the record, not written. */
@@ -103,6 +113,7 @@ export function readerOf<T, In = unknown>(record: RecordType<T>): (json: In) => 
 export interface RecordClass<F extends FieldTable, In> {
   new (...args: InitArgs<F>): Shape<F> & RecordInstance;
   readonly recordName: string;
+  readonly fields: F;
   /** Bound to its class, so `X.fromJson` may be handed around on its own. */
   fromJson<R>(this: abstract new (...args: never[]) => R, json: In): R;
 }
@@ -119,6 +130,7 @@ export function defineRecord<F extends FieldTable, In>(
 
   class TableRecord {
     static readonly recordName = name;
+    static readonly fields = fields;
 
     constructor(init: JsonObject = {}) {
       const self = this as unknown as JsonObject;
@@ -162,4 +174,42 @@ export function defineRecord<F extends FieldTable, In>(
     },
   });
   return TableRecord as unknown as RecordClass<F, In>;
+}
+
+/** The records given and every record their tables hold, however deep, each once, by name. */
+export function recordsWithin(roots: readonly RecordType<unknown>[]): ReadonlyMap<string, RecordType<unknown>> {
+  const found = new Map<string, RecordType<unknown>>();
+  const visit = (record: RecordType<unknown>): void => {
+    if (found.has(record.recordName)) return;
+    found.set(record.recordName, record);
+    const fields = (record as unknown as { readonly fields?: FieldTable }).fields ?? {};
+    for (const member of Object.values(fields)) if (member.nested) visit(member.nested);
+  };
+  roots.forEach(visit);
+  return found;
+}
+
+/** How a value is kept as text; `decode` throws on text it cannot read. */
+export interface TextCodec<T> {
+  decode(text: string): T;
+  encode(value: T): string;
+}
+
+/** A record kept as the JSON text of its `toJson`. */
+export function recordText<T extends RecordInstance>(record: RecordType<T>): TextCodec<T> {
+  const read = readerOf<T>(record);
+  return { decode: (text) => read(JSON.parse(text)), encode: (value) => JSON.stringify(value.toJson()) };
+}
+
+/** A list of records kept as one JSON array. */
+export function recordListText<T extends RecordInstance>(record: RecordType<T>): TextCodec<T[]> {
+  const read = readerOf<T>(record);
+  return {
+    decode(text) {
+      const value: unknown = JSON.parse(text);
+      if (!Array.isArray(value)) throw new TypeError('not a JSON array');
+      return value.map((item) => read(item));
+    },
+    encode: (list) => JSON.stringify(list.map((r) => r.toJson())),
+  };
 }

@@ -28,7 +28,6 @@ beforeEach(() => {
   dio = new HbDio();
   dio.configure((m) => toasts.push(m));
   dio.configBaseUrl(peer.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../settings';
 import { BaseConstant } from './BaseConstant';
 import { hbDio } from './HbDio';
@@ -36,7 +36,6 @@ beforeEach(() => {
   hbDio.removeHeader('token');
   hbDio.removeHeader('userId');
   hbDio.configBaseUrl(peer.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('sign-in operations', () => {

@@ -1,6 +1,9 @@
+import type { TextCodec } from '../lib/records';
+
 /**
  * Every key the app keeps in the device's key-value store, with its value type.
  * A value of another type read back (an older build, a hand-edited store) reads as absent.
+ * The records kept as text (`RecordKey`) are read and written through a `StoredRecord`.
  */
 export interface StoredValues {
   sp_key_isfrist: boolean;
@@ -21,6 +24,9 @@ export interface StoredValues {
 }
 
 export type StoreKey = keyof StoredValues;
+
+/** The keys that hold a record as its JSON text. */
+export type RecordKey = 'sp_key_login' | 'sp_key_translate_doc' | 'tts_cache_map' | 'sp_key_confign';
 
 export interface KeyValueStore {
   get<K extends StoreKey>(key: K): StoredValues[K] | undefined;
@@ -90,5 +96,32 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async remove(key: StoreKey): Promise<void> {
     this.values.delete(key);
+  }
+}
+
+/** One record of the store, read and written as its type; its codec makes the stored text. */
+export class StoredRecord<T> {
+  constructor(
+    readonly key: RecordKey,
+    private readonly codec: TextCodec<T>,
+  ) {}
+
+  /** Undefined when absent or unreadable; an unreadable text is left in the store as it is. */
+  read(store: KeyValueStore): T | undefined {
+    const text = store.get(this.key);
+    if (text === undefined) return undefined;
+    try {
+      return this.codec.decode(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async write(store: KeyValueStore, value: T): Promise<void> {
+    await store.set(this.key, this.codec.encode(value));
+  }
+
+  async remove(store: KeyValueStore): Promise<void> {
+    await store.remove(this.key);
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/src/sandbox';
 import { BrowserQqKit, type QqKit, type QqResp } from './qqKit';
 import { BrowserWechatKit, type WechatKit, type WechatResp } from './wechatKit';
+import { recordStates } from '../testing/holderTest';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';
 const qqAppId = '1459005148';
@@ -48,8 +49,7 @@ describe('browser WeChat kit', () => {
     }, 'auth'],
   ])('answers with a non-zero error code %s, after the call returned', async (_what, make, state) => {
     const k = await make();
-    const seen: WechatResp[] = [];
-    k.subscribe((r) => seen.push(r));
+    const { states: seen } = recordStates(k);
     const answer = next<WechatResp>((l) => k.subscribe(l));
     const started = k.sendAuth(['snsapi_userinfo'], state);
     expect(seen).toEqual([]);

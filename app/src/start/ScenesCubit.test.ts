@@ -9,7 +9,7 @@ import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import { ConfigEntity } from '../net/records/config';
-import { RecordFormatError } from '../net/records/strict';
+import { RecordFormatError } from '../lib/strictFields';
 import { UserCommonModel } from '../net/records/user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { clearToastHistory, recentToasts, showToast } from '../shell/overlay/toast';
@@ -28,6 +28,7 @@ import {
   type HbScenesState,
   type ScenesDeps,
 } from './ScenesCubit';
+import { recordStates } from '../testing/holderTest';
 
 const config = ConfigEntity.fromJson({
   configVo: {
@@ -71,8 +72,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
   const cubit = new ScenesCubit(app, testNotices(), deps as unknown as Partial<ScenesDeps>);
-  const states: HbScenesState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { cubit, states, deps };
 }
 
@@ -275,8 +275,7 @@ describe('stored session', () => {
 
   it('a refused auto-login ends the session and goes to sign-in', async () => {
     await storeLogin({ userId: 42, token: 'stored' });
-    const session: unknown[] = [];
-    app.userInfo.subscribe((s) => session.push(s));
+    const { states: session } = recordStates(app.userInfo);
     const { cubit, states } = harness({ autoLogin: async () => undefined });
     await cubit.getConfig();
     await vi.advanceTimersByTimeAsync(0);
@@ -293,7 +292,6 @@ describe('stored session', () => {
     });
     afterAll(() => backend.close());
     beforeEach(() => {
-      vi.spyOn(console, 'debug').mockImplementation(() => {});
       HbEncryptUtils.initAes();
       hbDio.configure(showToast);
       hbDio.configBaseUrl(backend.url);
@@ -303,8 +301,7 @@ describe('stored session', () => {
     /** Start-up up to the real auto-login call, answered by `backend`. */
     async function startWithStoredLogin() {
       await storeLogin({ userId: 42, token: 'stored' });
-      const session: unknown[] = [];
-      app.userInfo.subscribe((s) => session.push(s));
+      const { states: session } = recordStates(app.userInfo);
       const { cubit, states } = harness({ autoLogin: () => HbHttpProvider.autoLogin() });
       await cubit.getConfig();
       await vi.waitFor(() => expect(states.length + recentToasts().length).toBeGreaterThan(0));

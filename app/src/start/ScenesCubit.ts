@@ -5,7 +5,7 @@ import { BaseConstant } from '../net/BaseConstant';
 import { hbDio } from '../net/HbDio';
 import { hbDioUtil } from '../net/DioUtil';
 import { HbHttpProvider } from '../net/HbHttpProvider';
-import type { ConfigEntity } from '../net/records/config';
+import { storedConfig, type ConfigEntity } from '../net/records/config';
 import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
@@ -198,7 +198,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       hbApputil.configEntity = config;
       const store = platform().keyValueStore;
       await store.set('sp_key_isfrist', false);
-      await store.set('sp_key_confign', JSON.stringify(config.toJson()));
+      await storedConfig.write(store, config);
       this.app.config.initConfig(config);
       const appId = config.configVo.wechatAppId;
       if (appId) await this.deps.registerWechat(appId);

@@ -16,6 +16,7 @@ import { hud } from '../shell/overlay/hud';
 import { clearToastHistory, showToast } from '../shell/overlay/toast';
 import { hbApputil } from '../appState/HbApputil';
 import { resetAppState } from './resetAppState';
+import { vi } from 'vitest';
 
 export const testUdid = 'test-device-0001';
 export const nativeInfo = new InitParamsEntity({ udid: testUdid, osVersion: '14', packName: 'com.hablario.app', appName: 'Hablario', versionCode: 7, versionName: '1.2.3', sdkVersion: 34 });
@@ -66,13 +67,14 @@ export async function freshDevice(): Promise<MemoryPlatform> {
   return p;
 }
 
-/** Resolves once pending promise continuations (and a network round trip or two) have run. */
+/** Resolves once `check` holds: after pending continuations (and a network round trip or two) have run. */
 export async function settle(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error('condition not reached in time');
+    },
+    { timeout: timeoutMs, interval: 10 },
+  );
 }
 
 /** An address where nothing listens: requests to it get no answer at all. */

@@ -1,6 +1,6 @@
 // Answer of the speech translation: {"log_id", "result": {"source", "target", "target_tts"}},
 // or {"error_code", "error_msg"} when the service refuses. Every field is read leniently.
-import { cloud, cloudRecord } from './cloudRecord';
+import { cloud, cloudRecord } from '../lib/lenientFields';
 
 /** The recognised speech and its translation; "target_tts" is kept, never used. */
 export class AudioTranslateResult extends cloudRecord('AudioTranslateResult', {

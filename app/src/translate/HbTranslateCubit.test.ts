@@ -10,11 +10,11 @@ import {
   HbTranslateInitial,
   translateFailedToast,
   type HbTranslateCubitOptions,
-  type HbTranslateState,
 } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TextTranslateResult } from './TextTranslateEntity';
 import { TranslateMode } from './TranslateMode';
+import { recordStates } from '../testing/holderTest';
 import { testNotices } from '../testing/resetAppState';
 
 type Route = 'token' | 'texttrans';
@@ -25,18 +25,13 @@ const fault = (route: Route, f: Fault) => cloud.admin.fault(route, f);
 const requests = (route: Route) => cloud.admin.requests(route);
 
 async function untilRequested(route: Route): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await requests(route)).length > 0) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(route + ' request never arrived');
+  await vi.waitFor(async () => expect(await requests(route), route + ' request never arrived').not.toHaveLength(0), { timeout: 2000, interval: 10 });
 }
 
 function holder(options?: HbTranslateCubitOptions) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.text);
   const cubit = new HbTranslateCubit(languageCubit, testNotices(), options);
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { languageCubit, cubit, states };
 }
 
@@ -48,7 +43,6 @@ function placeholder(src: string, from = 'zh', to = 'spa'): TextTranslateResult 
 beforeEach(async () => {
   await cloud.admin.reset();
   clearToastHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -60,8 +54,7 @@ afterEach(() => {
 describe('HbTranslateCubit text translation', () => {
   it('shows the HUD, fetches a token, sends the pair and publishes the result', async () => {
     const { cubit, states } = holder();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     expect(cubit.state).toBeInstanceOf(HbTranslateInitial);
 
     await cubit.inputTranslate('你好');

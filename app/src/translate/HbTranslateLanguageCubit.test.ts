@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { holderTest } from '../testing/holderTest';
 import {
   HbTranslateLanguageCubit,
   HbTranslateLanguageInitial,
@@ -7,12 +8,6 @@ import {
 } from './HbTranslateLanguageCubit';
 import { languageAudioList, languagePicList, languageTextList } from './languageLists';
 import { TranslateMode } from './TranslateMode';
-
-function record(cubit: HbTranslateLanguageCubit): HbTranslateLanguageState[] {
-  const seen: HbTranslateLanguageState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
 
 const pair = (s: HbTranslateLanguageState) => [s.constructor, s.srcLanguage.code, s.dstLanguage.code];
 
@@ -29,33 +24,39 @@ describe('HbTranslateLanguageCubit', () => {
     expect(state.srcLanguage).toBe(list[1]);
   });
 
-  it('changes either side, keeps the other, and allows both to be the same', () => {
-    const cubit = new HbTranslateLanguageCubit(TranslateMode.text);
-    const seen = record(cubit);
-    cubit.changeLanguage({ srcLanguage: languageTextList[2] });
-    cubit.changeLanguage({ dstLanguage: languageTextList[66] });
-    cubit.changeLanguage({ srcLanguage: languageTextList[66] });
-    expect(seen.map(pair)).toEqual([
-      [KrTranslateLanguageChangeState, 'en', 'spa'],
-      [KrTranslateLanguageChangeState, 'en', 'kor'],
-      [KrTranslateLanguageChangeState, 'kor', 'kor'],
-    ]);
-    expect(seen.every((s) => s.languageList === languageTextList)).toBe(true);
+  holderTest('changes either side, keeps the other, and allows both to be the same', {
+    build: () => new HbTranslateLanguageCubit(TranslateMode.text),
+    act: (cubit) => {
+      cubit.changeLanguage({ srcLanguage: languageTextList[2] });
+      cubit.changeLanguage({ dstLanguage: languageTextList[66] });
+      cubit.changeLanguage({ srcLanguage: languageTextList[66] });
+    },
+    expect: (seen) => {
+      expect(seen.map(pair)).toEqual([
+        [KrTranslateLanguageChangeState, 'en', 'spa'],
+        [KrTranslateLanguageChangeState, 'en', 'kor'],
+        [KrTranslateLanguageChangeState, 'kor', 'kor'],
+      ]);
+      expect(seen.every((s) => s.languageList === languageTextList)).toBe(true);
+    },
   });
 
-  it('switches the pair, and publishes a fresh record even when nothing changed', () => {
-    const cubit = new HbTranslateLanguageCubit(TranslateMode.picture);
-    const seen = record(cubit);
-    cubit.switchLanguage();
-    cubit.changeLanguage();
-    cubit.switchLanguage();
-    expect(seen.map(pair)).toEqual([
-      [KrTranslateLanguageChangeState, 'spa', 'zh'],
-      [KrTranslateLanguageChangeState, 'spa', 'zh'],
-      [KrTranslateLanguageChangeState, 'zh', 'spa'],
-    ]);
-    expect(seen[0]).not.toBe(seen[1]);
-    expect(seen[2]!.languageList).toBe(languagePicList);
+  holderTest('switches the pair, and publishes a fresh record even when nothing changed', {
+    build: () => new HbTranslateLanguageCubit(TranslateMode.picture),
+    act: (cubit) => {
+      cubit.switchLanguage();
+      cubit.changeLanguage();
+      cubit.switchLanguage();
+    },
+    expect: (seen) => {
+      expect(seen.map(pair)).toEqual([
+        [KrTranslateLanguageChangeState, 'spa', 'zh'],
+        [KrTranslateLanguageChangeState, 'spa', 'zh'],
+        [KrTranslateLanguageChangeState, 'zh', 'spa'],
+      ]);
+      expect(seen[0]).not.toBe(seen[1]);
+      expect(seen[2]!.languageList).toBe(languagePicList);
+    },
   });
 
   it('publishes nothing once closed', () => {

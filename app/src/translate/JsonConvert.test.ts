@@ -21,7 +21,7 @@ cyclic['self'] = cyclic;
 
 let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.mocked(console.debug);
 });
 afterEach(() => debug.mockRestore());
 

@@ -1,6 +1,6 @@
 // Answer of the picture translation, as the native host hands it back:
 // {"error_code": "0" | 0 | "69004", "error_msg", "data": {"from", "to", "content": [...], "sumSrc", "sumDst", "pasteImg"}}.
-import { cloud, cloudList, cloudRecord } from './cloudRecord';
+import { cloud, cloudList, cloudRecord } from '../lib/lenientFields';
 
 export class PictureTranslateDataContentPoints extends cloudRecord('PictureTranslateDataContentPoints', {
   x: cloud('int'),

@@ -1,6 +1,6 @@
 // Answer of the text translation: {"log_id", "result": {"from", "to", "trans_result": [...]}},
 // or {"error_code", "error_msg"} when the service refuses. Every field is read leniently.
-import { cloud, cloudList, cloudRecord } from './cloudRecord';
+import { cloud, cloudList, cloudRecord } from '../lib/lenientFields';
 
 /** One translated line. */
 export class TextTranslateResultTransResult extends cloudRecord('TextTranslateResultTransResult', {

@@ -4,9 +4,10 @@ import { withCloudSandbox } from '../testing/cloudSandbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
 import { AudioTranslateEntity, AudioTranslateResult } from './AudioTranslateEntity';
-import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
+import { HbAudioTranslateState, HbTranslateCubit, translateFailedToast } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { TranslateMode } from './TranslateMode';
+import { recordStates } from '../testing/holderTest';
 import { testNotices } from '../testing/resetAppState';
 
 const cloud = withCloudSandbox();
@@ -20,15 +21,13 @@ beforeEach(async () => {
   clearToastHistory();
   p = installMemoryPlatform();
   await p.files.write(path, recording);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
 function screen(mounted = true, timeoutMs?: number) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.audio);
   const cubit = new HbTranslateCubit(languageCubit, testNotices(), timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   const pop = vi.fn();
   const context = { mounted, dismissLoading: pop };
   return { languageCubit, cubit, states, pop, context };

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaiduScopeToken } from './BaiduScopeToken';
 import { TextTranslateEntity, TextTranslateResult, TextTranslateResultTransResult } from './TextTranslateEntity';
 import { PictureTranslateEntity } from './PictureTranslateEntity';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('TextTranslateEntity', () => {

@@ -21,24 +21,17 @@ describe('language catalogues', () => {
     expect(catalogueOf(mode)).toBe(catalogueOf(mode));
   });
 
+  it('codes are what the cloud takes: two or three lower-case letters', () => {
+    const codes = [...languageTextList, ...languageAudioList, ...languagePicList].map((l) => l.code);
+    expect(codes.filter((code) => !/^[a-z]{2,3}$/.test(code))).toEqual([]);
+  });
+
   it.each([
-    [languageTextList, 2, '英语', 'en'],
-    [languageTextList, 102, '罗姆语', 'ro'],
-    [languageTextList, 103, '罗马尼亚语', 'rom'],
-    [languageTextList, 135, '日语', 'jp'],
-    [languageTextList, 146, '塞尔维亚-克罗地亚语', 'sec'],
-    [languageTextList, 149, '塞尔维亚语（西里尔）', 'src'],
-    [languageTextList, 188, '印尼语', 'id'],
-    [languageTextList, 193, '中文(繁体)', 'cht'],
-    [languageTextList, 199, '中古法语', 'frm'],
-    [languageAudioList, 8, '阿拉伯语(巴林)', 'ara'],
-    [languageAudioList, 24, '印度尼西亚语', 'id'],
-    [languageAudioList, 41, '斯瓦希里语(坦桑尼亚)', 'swa'],
-    [languageAudioList, 44, '亚美尼亚语', 'arm'],
-    [languagePicList, 14, '印尼语', 'id'],
-    [languagePicList, 19, '匈牙利语', 'hu'],
-  ])('row %#: index %i is %s (%s)', (list, row, name, code) => {
-    expect(list[row]).toMatchObject({ name, code });
+    ['languageAudioList', languageAudioList],
+    ['languagePicList', languagePicList],
+  ])('%s offers only languages the text screen offers, under the same code', (_, list) => {
+    const text = new Set(languageTextList.map((l) => l.code));
+    expect(list.filter((l) => !text.has(l.code))).toEqual([]);
   });
 
   it('keeps full-width and half-width brackets as they are', () => {

@@ -4,10 +4,11 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HbCommonUtils } from '../screens/result/HbCommonUtils';
 import { HbNavigator } from '../shell/nav/HbNavigator';
 import { clearToastHistory, recentToasts } from '../shell/overlay/toast';
-import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast, type HbTranslateState } from './HbTranslateCubit';
+import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from './HbTranslateCubit';
 import { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { PictureTranslateData } from './PictureTranslateEntity';
 import { TranslateMode } from './TranslateMode';
+import { recordStates } from '../testing/holderTest';
 import { testNotices } from '../testing/resetAppState';
 
 const cloud = withCloudSandbox();
@@ -18,7 +19,6 @@ beforeEach(async () => {
   await cloud.admin.reset();
   clearToastHistory();
   device = installMemoryPlatform();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,8 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 function setUp() {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.picture);
   const cubit = new HbTranslateCubit(languageCubit, testNotices());
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   const navigator = new HbNavigator(() => () => null);
   navigator.setHome(() => null, '/HbCameraTranslatePage');
   const context = navigator.contextOf(navigator.routes[0]!);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import { hbDio } from '../../net/HbDio';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
+import { recordStates, statesDuring } from '../../testing/holderTest';
 import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../../testing/backendStack';
 import { readRows } from '../../../../server/src/testing/server';
 import { HbFeedbackCubit, HbFeedbackSuccess, type HbFeedbackState } from './HbFeedbackCubit';
@@ -15,20 +16,16 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
   hbDio.configBaseUrl(stack.server.url);
 });
 
 async function run(content: string, contact: string) {
   const cubit = new HbFeedbackCubit(testNotices());
-  const states: HbFeedbackState[] = [];
-  const hudShown: boolean[] = [];
-  cubit.subscribe((s) => states.push(s));
-  const off = hud.subscribe((v) => hudShown.push(v));
-  await cubit.feedback(content, contact);
-  off();
-  return { states, hudShown };
+  const hudShown = recordStates(hud);
+  const states: HbFeedbackState[] = await statesDuring(cubit, () => cubit.feedback(content, contact));
+  hudShown.stop();
+  return { states, hudShown: hudShown.states };
 }
 
 describe('feedback', () => {

@@ -12,6 +12,7 @@ import { testAppState } from '../../testing/resetAppState';
 import type { AppState } from '../../appState/AppState';
 import { DomesticLoginCubit, DomesticLoginState } from './DomesticLoginCubit';
 import { LoginType } from './LoginType';
+import { statesDuring } from '../../testing/holderTest';
 import { agreementReminder, LOGIN_FAILED_TOAST } from './signIn';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';
@@ -34,7 +35,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   device = await freshDevice();
   app = testAppState();
   app.config.initConfig(config([1, 2, 3, 4]));
@@ -115,9 +115,7 @@ describe('ways offered', () => {
 describe('agreement gate', () => {
   it('"同意并继续" ticks the box and starts the one-key sign-in without a second tap', async () => {
     const h = screen(true);
-    const states: DomesticLoginState[] = [];
-    h.login.subscribe((st) => states.push(st));
-    await h.login._goLogin(LoginType.oneKey);
+    const states = await statesDuring(h.login, () => h.login._goLogin(LoginType.oneKey));
     expect(states).toEqual([new DomesticLoginState(true, false)]);
     expect(h.dialogs).toBe(1);
     expect(h.login.agreed).toBe(true);

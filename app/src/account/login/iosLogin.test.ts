@@ -28,7 +28,6 @@ afterAll(async () => {
   await stack?.close();
 });
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
   app = testAppState();
   peer.received.length = 0;

@@ -6,8 +6,9 @@ import { parseSmsSeparators, smsSignature } from '../../net/smsSign';
 import { appSettings } from '../../settings';
 import { hud } from '../../shell/overlay/hud';
 import { recentToasts } from '../../shell/overlay/toast';
+import { recordStates } from '../../testing/holderTest';
 import { freshDevice, startBackendStack, unusedUrl, type BackendStack } from '../../testing/backendStack';
-import { HbGetCodeCubit, HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState, type HbGetCodeState } from './HbGetCodeCubit';
+import { HbGetCodeCubit, HbGetCodeInitial, SmsSuccessState, TickEndState, TickingState } from './HbGetCodeCubit';
 import { getCodeLabel } from './phoneFields';
 import { testNotices } from '../../testing/resetAppState';
 
@@ -22,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshDevice();
   cubit = new HbGetCodeCubit(testNotices());
 });
@@ -32,27 +32,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function record(): HbGetCodeState[] {
-  const seen: HbGetCodeState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
 describe('code request', () => {
   it('an accepted request toasts "获取成功", publishes SmsSuccessState and the code reaches the outbox', async () => {
     const phone = newPhone();
-    const seen = record();
-    const hudShown: boolean[] = [];
-    hud.subscribe((v) => hudShown.push(v));
+    const { states: seen } = recordStates(cubit);
+    const hud_ = recordStates(hud);
 
     await cubit.getPhoneSms(phone);
+    hud_.stop();
 
     expect(recentToasts().at(-1)).toBe('获取成功');
     expect(seen.map((s) => s.constructor)).toEqual([SmsSuccessState]);
     expect(cubit.count).toBe(60);
-    expect(hudShown).toEqual([true, false]);
+    expect(hud_.states).toEqual([true, false]);
     expect(stack.server.outbox.latestCode(phone)).toMatch(/^\d{6}$/);
   });
 
@@ -91,7 +85,7 @@ describe('code request', () => {
 
   it.each(['1380013800', '138001380001', ''])('a number of the wrong length (%j) toasts and never reaches the backend', async (phone) => {
     const getCode = vi.spyOn(HbHttpProvider, 'getCode');
-    const seen = record();
+    const { states: seen } = recordStates(cubit);
     await cubit.getPhoneSms(phone);
     expect(recentToasts()).toEqual(['请输入正确手机号']);
     expect(getCode).not.toHaveBeenCalled();
@@ -104,7 +98,7 @@ describe('code request', () => {
     const phone = newPhone();
     await cubit.getPhoneSms(phone);
     vi.advanceTimersByTime(5000);
-    const seen = record();
+    const { states: seen } = recordStates(cubit);
 
     await cubit.getPhoneSms(phone);
 
@@ -133,7 +127,7 @@ describe('code request', () => {
 describe('countdown', () => {
   it('reads 59 one second after an accepted request, counts to 0 and ends on the 61st tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const seen = record();
+    const { states: seen } = recordStates(cubit);
     await cubit.getPhoneSms(newPhone());
     expect(getCodeLabel(cubit.state)).toBe('获取验证码');
 
@@ -160,7 +154,7 @@ describe('countdown', () => {
     vi.advanceTimersByTime(3000);
     cubit.count = 60;
     cubit.startTick();
-    const seen = record();
+    const { states: seen } = recordStates(cubit);
     vi.advanceTimersByTime(2000);
     expect(seen.map((s) => (s as TickingState).seconds)).toEqual([59, 58]);
   });
@@ -170,7 +164,7 @@ describe('countdown', () => {
     cubit.count = 60;
     cubit.startTick();
     vi.advanceTimersByTime(1000);
-    const seen = record();
+    const { states: seen } = recordStates(cubit);
     cubit.cancelTimer();
     expect(cubit.count).toBe(0);
     expect(seen.map((s) => s.constructor)).toEqual([TickEndState]);

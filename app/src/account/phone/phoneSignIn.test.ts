@@ -67,7 +67,6 @@ describe('sign-in with phone and code', () => {
   });
   afterAll(() => stack?.close());
   beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await freshDevice();
     app = testAppState();
   });

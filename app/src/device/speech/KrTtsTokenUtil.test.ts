@@ -8,6 +8,7 @@ import { hud } from '../../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import { DailyQuotaManager, localDateKey } from '../quota/DailyQuotaManager';
 import { capReachedToast, KrTtsTokenUtil, playFailedToast, type KrTtsDeps } from './KrTtsTokenUtil';
+import { recordStates } from '../../testing/holderTest';
 
 const settings = loadSettings();
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
@@ -29,7 +30,6 @@ beforeEach(async () => {
   p = installMemoryPlatform();
   // The stand-in answers WAV; anything else is what a real player would fail to decode.
   p.audioPlayer.playable = async (b) => new TextDecoder().decode(await b.slice(0, 4).arrayBuffer()) === 'RIFF';
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -66,8 +66,7 @@ const synthesised = async () => (await admin.requests('tts')).length;
 describe('KrTtsTokenUtil.speak', () => {
   it('synthesises, plays and caches a new text; the same text again plays from the cache', async () => {
     const util = await service();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     await util.speak('你好');
     await settle();
     stop();
@@ -116,8 +115,7 @@ describe('KrTtsTokenUtil.speak', () => {
 
   it('does nothing for an empty text', async () => {
     const util = await service();
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     await util.speak('');
     stop();
     expect(shown).toEqual([]);

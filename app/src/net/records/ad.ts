@@ -1,6 +1,6 @@
 // The house-ad configuration ("/tool/ad/hablario/translate"). A member is read only when
 // present and not null, and must then have its stated type; members not kept are still checked.
-import { backendRecord, bool, checked, int, list, object, optional, text, withDefault } from './strict';
+import { backendRecord, bool, checked, int, list, object, optional, text, withDefault } from '../../lib/strictFields';
 
 export class AdSwitchVo extends backendRecord('AdSwitchVo', {
   hasLaunchPage: withDefault(bool, false),

@@ -1,5 +1,5 @@
 // The decrypted reply of every backend call.
-import { anyJson, backendRecord, bool, int, required, text, withDefault } from './strict';
+import { anyJson, backendRecord, bool, int, required, text, withDefault } from '../../lib/strictFields';
 
 /** Strict: without "login" and "message" of the right types the reply is unreadable. */
 export class HbApiResponseEntity extends backendRecord('HbApiResponseEntity', {

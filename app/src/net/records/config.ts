@@ -1,4 +1,6 @@
 // The app configuration (`getConfig`).
+import { recordText } from '../../lib/records';
+import { StoredRecord } from '../../platform/keyValueStore';
 import { UserCommonModel } from './user';
 import {
   RecordFormatError,
@@ -11,7 +13,7 @@ import {
   unwritten,
   withDefault,
   type Kind,
-} from './strict';
+} from '../../lib/strictFields';
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
@@ -50,3 +52,6 @@ export class ConfigEntity extends backendRecord('ConfigEntity', {
   configVo: required(object(ConfigVo)),
   appleVo: optional(object(UserCommonModel)),
 }) {}
+
+/** "sp_key_confign": the configuration start-up loaded last. */
+export const storedConfig = new StoredRecord('sp_key_confign', recordText(ConfigEntity));

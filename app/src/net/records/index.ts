@@ -2,6 +2,6 @@ export * from './ad';
 export * from './apiResponse';
 export * from './config';
 export * from './initParams';
-export * from './strict';
+export * from '../../lib/strictFields';
 export * from './tts';
 export * from './user';

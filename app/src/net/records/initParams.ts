@@ -1,5 +1,5 @@
 // Device and app parameters from the native host ("channel_kr_init").
-import { backendRecord, int, required, text, withDefault } from './strict';
+import { backendRecord, int, required, text, withDefault } from '../../lib/strictFields';
 
 export class InitParamsEntity extends backendRecord('InitParamsEntity', {
   udid: required(text),

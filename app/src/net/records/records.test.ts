@@ -3,7 +3,7 @@ import { AdModel, VipVo } from './ad';
 import { HbApiResponseEntity } from './apiResponse';
 import { ConfigEntity, ConfigVo } from './config';
 import { InitParamsEntity } from './initParams';
-import { RecordFormatError } from './strict';
+import { RecordFormatError } from '../../lib/strictFields';
 import { TtsBody, TtsTokenModel } from './tts';
 import { UserAndrModel, UserCommonModel, UserModel, UserTokenVo } from './user';
 

@@ -1,5 +1,5 @@
 // Speech-synthesis credentials (`ttsConfig`).
-import { RecordFormatError, backendRecord, int, object, required, text, withDefault, type Kind } from './strict';
+import { RecordFormatError, backendRecord, int, object, required, text, withDefault, type Kind } from '../../lib/strictFields';
 
 /** The synthesis request template. */
 export class TtsBody extends backendRecord('TtsBody', {

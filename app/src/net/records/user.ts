@@ -1,5 +1,7 @@
 // The account records the backend sends on sign-in and auto-login, and the login record kept on the device.
-import { backendRecord, int, object, optional, required, text } from './strict';
+import { recordText } from '../../lib/records';
+import { backendRecord, int, object, optional, required, text } from '../../lib/strictFields';
+import { StoredRecord } from '../../platform/keyValueStore';
 
 /** The login record: what the device stores and puts on every backend request. */
 export class UserCommonModel extends backendRecord('UserCommonModel', {
@@ -11,6 +13,9 @@ export class UserCommonModel extends backendRecord('UserCommonModel', {
     super({ userId, token });
   }
 }
+
+/** "sp_key_login": the login record as the JSON text of `toJson`. */
+export const storedLogin = new StoredRecord('sp_key_login', recordText(UserCommonModel));
 
 export class UserModel extends backendRecord('UserModel', {
   userId: optional(int),

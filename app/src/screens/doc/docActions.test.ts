@@ -20,7 +20,6 @@ beforeEach(async () => {
   context = navigator.contextOf(navigator.top!);
   clearToastHistory();
   await docTranslateRecordUtil.init();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

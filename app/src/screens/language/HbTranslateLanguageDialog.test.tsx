@@ -5,6 +5,7 @@ import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { showLanguageDialog } from './HbTranslateLanguageDialog';
+import { recordStates } from '../../testing/holderTest';
 
 let view: Rendered | undefined;
 afterEach(() => view?.unmount());
@@ -12,8 +13,8 @@ afterEach(() => view?.unmount());
 function open(mode: TranslateMode, isSelectSrc?: boolean) {
   view = renderNavigator();
   const cubit = new HbTranslateLanguageCubit(mode);
-  const published: string[] = [];
-  cubit.subscribe((s) => published.push(`${s.srcLanguage.code}>${s.dstLanguage.code}`));
+  const { states } = recordStates(cubit);
+  const published = () => states.map((s) => `${s.srcLanguage.code}>${s.dstLanguage.code}`);
   const ctx = view.navigator.contextOf(view.navigator.top!);
   act(() => showLanguageDialog(ctx, cubit, isSelectSrc === undefined ? {} : { isSelectSrc }));
   const v = view;
@@ -45,16 +46,16 @@ describe('language picker', () => {
     v.click(v.byTestId('tab-dst'));
     expect(highlighted()).toEqual(['西班牙语']);
     v.click(v.byTestId('tab-src'));
-    expect(published).toEqual([]);
+    expect(published()).toEqual([]);
   });
 
   it('a pick changes only the side of the active tab and keeps the sheet open', () => {
     const { v, cubit, published, option, highlighted } = open(TranslateMode.text);
     v.click(option('英语'));
-    expect(published).toEqual(['en>spa']);
+    expect(published()).toEqual(['en>spa']);
     v.click(v.byTestId('tab-dst'));
     v.click(option('日语'));
-    expect(published).toEqual(['en>spa', 'en>jp']);
+    expect(published()).toEqual(['en>spa', 'en>jp']);
     expect(highlighted()).toEqual(['日语']);
     expect(v.byTestId('language-sheet')).not.toBeNull();
     // Picking the source as target makes both equal; nothing swaps.
@@ -66,6 +67,6 @@ describe('language picker', () => {
     const { v, published } = open(TranslateMode.picture);
     v.click([...v.host.querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === '所有语言')!);
     expect(v.byTestId('language-sheet')).toBeNull();
-    expect(published).toEqual([]);
+    expect(published()).toEqual([]);
   });
 });

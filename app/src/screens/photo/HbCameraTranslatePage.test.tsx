@@ -18,7 +18,6 @@ beforeEach(() => {
   device.permissions.statuses.set('storage', 'granted');
   resetAppState();
   clearToastHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   screen?.unmount();
@@ -26,9 +25,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+/** Lets effects, renders and promise continuations run until `check` passes. */
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    // React draws what an act scope queued only once the scope ends.
+    await act(async () => {});
+    check();
   });
 }
 
@@ -48,20 +50,17 @@ describe('photo screen preview gestures', () => {
   it('a pinch zooms by its own scale, held within the camera range; a touch sets the focus point', async () => {
     device.camera = new MemoryCameraService({ zoomRange: { min: 1, max: 3 } });
     open();
-    await settle();
+    await until(() => expect(device.camera.sessions).toHaveLength(1));
     const preview = screen!.byTestId('camera-preview')!;
     const session = device.camera.sessions[0]!;
 
     pointer(preview, 'pointerdown', 1, 100, 100);
-    await settle();
-    expect(session.focusPoint).toEqual({ x: expect.any(Number), y: expect.any(Number) });
+    await until(() => expect(session.focusPoint).toEqual({ x: expect.any(Number), y: expect.any(Number) }));
     pointer(preview, 'pointerdown', 2, 200, 100);
     pointer(preview, 'pointermove', 2, 250, 100);
-    await settle();
-    expect(session.zoom).toBe(1.5);
+    await until(() => expect(session.zoom).toBe(1.5));
     pointer(preview, 'pointermove', 2, 600, 100);
-    await settle();
-    expect(session.zoom).toBe(3);
+    await until(() => expect(session.zoom).toBe(3));
     pointer(preview, 'pointerup', 2, 600, 100);
     pointer(preview, 'pointerup', 1, 100, 100);
 
@@ -69,11 +68,9 @@ describe('photo screen preview gestures', () => {
     pointer(preview, 'pointerdown', 3, 100, 100);
     pointer(preview, 'pointerdown', 4, 300, 100);
     pointer(preview, 'pointermove', 4, 120, 100);
-    await settle();
-    expect(session.zoom).toBe(1);
+    await until(() => expect(session.zoom).toBe(1));
     pointer(preview, 'pointermove', 4, 340, 100);
-    await settle();
-    expect(session.zoom).toBe(1.2);
+    await until(() => expect(session.zoom).toBe(1.2));
   });
 });
 
@@ -85,13 +82,14 @@ describe('photo screen gallery', () => {
   ])('%s', async (_case, arrange, opened, toasts) => {
     arrange();
     open();
-    await settle();
+    await until(() => expect(screen!.byTestId('open-album')).not.toBeNull());
     screen!.click(screen!.byTestId('open-album'));
-    await settle();
-    expect(device.imagePicker.opened).toBe(opened);
-    expect(recentToasts()).toEqual(toasts);
-    expect(device.hostChannel.calls).toEqual([]);
-    expect(screen!.byTestId('camera-view')).not.toBeNull();
+    await until(() => {
+      expect(device.imagePicker.opened).toBe(opened);
+      expect(recentToasts()).toEqual(toasts);
+      expect(device.hostChannel.calls).toEqual([]);
+      expect(screen!.byTestId('camera-view')).not.toBeNull();
+    });
   });
 });
 
@@ -99,28 +97,32 @@ describe('photo screen under StrictMode', () => {
   it('opens one camera, hears the page visibility, and releases it with the torch off when it goes', async () => {
     const navigator = new HbNavigator(() => () => <HbCameraTranslatePage />);
     navigator.setHome(() => <p>home</p>, '/HomePage');
-    screen = renderNavigator(navigator, { strict: true });
+    const shown = renderNavigator(navigator, { strict: true });
+    screen = shown;
     act(() => void navigator.pushNamed('/HbCameraTranslatePage'));
-    await settle();
-    expect(device.camera.opened).toHaveLength(1);
-    expect(screen.byTestId('camera-preview')).not.toBeNull();
+    await until(() => {
+      expect(device.camera.opened).toHaveLength(1);
+      expect(shown.byTestId('camera-preview')).not.toBeNull();
+    });
 
-    screen.click(screen.byTestId('torch'));
-    await settle();
-    expect(device.camera.sessions[0]!.torchOn).toBe(true);
-    expect(screen.byTestId('torch')!.querySelector('img')!.getAttribute('src')).toBe('images/icon_flash_open.png');
+    shown.click(shown.byTestId('torch'));
+    await until(() => {
+      expect(device.camera.sessions[0]!.torchOn).toBe(true);
+      expect(shown.byTestId('torch')!.querySelector('img')!.getAttribute('src')).toBe('images/icon_flash_open.png');
+    });
 
     act(() => device.pageVisibility.hide());
-    await settle();
-    expect(device.camera.active).toHaveLength(0);
-    expect(screen.byTestId('camera-black')).not.toBeNull();
+    await until(() => {
+      expect(device.camera.active).toHaveLength(0);
+      expect(shown.byTestId('camera-black')).not.toBeNull();
+    });
     act(() => device.pageVisibility.show());
-    await settle();
-    expect(device.camera.active).toHaveLength(1);
+    await until(() => expect(device.camera.active).toHaveLength(1));
 
     act(() => void navigator.pop());
-    await settle();
-    expect(device.camera.active).toHaveLength(0);
-    expect(device.camera.sessions.every((s) => !s.torchOn)).toBe(true);
+    await until(() => {
+      expect(device.camera.active).toHaveLength(0);
+      expect(device.camera.sessions.every((s) => !s.torchOn)).toBe(true);
+    });
   });
 });

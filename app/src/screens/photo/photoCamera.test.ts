@@ -5,7 +5,7 @@ import { noCameraLog, PhotoCamera } from './photoCamera';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.mocked(console.debug);
 });
 afterEach(() => debug.mockRestore());
 

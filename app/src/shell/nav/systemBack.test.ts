@@ -1,11 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/memory';
 import { HbNavigator } from './HbNavigator';
 import { bindSystemBack } from './systemBack';
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 function setUp() {
   const p = installMemoryPlatform();
@@ -21,12 +17,10 @@ describe('bindSystemBack', () => {
     const { p, nav, exits } = setUp();
     void nav.pushNamed('/HbSettingPage');
     p.systemBack.press();
-    await flush();
-    expect(nav.routes.map((r) => r.name)).toEqual(['/Home']);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/Home']));
     expect(exits()).toBe(0);
     p.systemBack.press();
-    await flush();
-    expect(exits()).toBe(1);
+    await vi.waitFor(() => expect(exits()).toBe(1));
   });
 
   it('ignores a second press while a back guard is still deciding', async () => {
@@ -40,9 +34,8 @@ describe('bindSystemBack', () => {
     p.systemBack.press();
     p.systemBack.press();
     release(true);
-    await flush();
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/Home', '/HbSettingPage']));
     expect(asked).toBe(1);
-    expect(nav.routes.map((r) => r.name)).toEqual(['/Home', '/HbSettingPage']);
   });
 
   it('stops listening when unbound', () => {

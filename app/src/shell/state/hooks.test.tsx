@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
 import { useCubitListener, useCubitState, usePageCubit } from './hooks';
 
@@ -133,7 +133,6 @@ describe('usePageCubit', () => {
 
     act(() => root!.unmount());
     root = undefined;
-    await Promise.resolve();
-    expect(kept.isClosed).toBe(true);
+    await vi.waitFor(() => expect(kept.isClosed).toBe(true));
   });
 });

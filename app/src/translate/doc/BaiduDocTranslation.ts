@@ -1,7 +1,7 @@
 // The document job's records. Unlike the text answers these are read strictly: a missing or
 // mistyped required value makes the whole answer unreadable, which ends the job.
 import { readerOf, type Field } from '../../lib/records';
-import { RecordFormatError, backendRecord, int, isJsonObject, list, object, optional, required, text } from '../../net/records/strict';
+import { RecordFormatError, backendRecord, int, isJsonObject, list, object, optional, required, text } from '../../lib/strictFields';
 import { docIconPath, lastPathComponent } from './docFormats';
 
 export class BaiduDocTranslationFile extends backendRecord('BaiduDocTranslationFile', {

@@ -74,7 +74,6 @@ describe('DocTranslateRecordUtil', () => {
     ['not an array', '{"id":"x"}'],
     ['an array with a broken record', JSON.stringify([jobJson(), { id: 'x' }])],
   ])('reads a stored value that is %s as empty, and keeps it until a record is added', async (_what, text) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     store.values.set('sp_key_translate_doc', text);
     await util.init();
     expect(util.docRecordList).toEqual([]);

@@ -1,13 +1,31 @@
 // The translated documents kept on the device, newest first, under one key of the store.
 // The list has no length limit and records are never removed.
 import { platform } from '../../platform';
-import type { KeyValueStore } from '../../platform/keyValueStore';
+import { recordListText, type TextCodec } from '../../lib/records';
+import { StoredRecord, type KeyValueStore } from '../../platform/keyValueStore';
 import { BaiduDocTranslationData } from './BaiduDocTranslation';
 
 type Listener = () => void;
 
+const recordList = recordListText(BaiduDocTranslationData);
+/** An unreadable list reads as empty, after a debug line. */
+const readableList: TextCodec<BaiduDocTranslationData[]> = {
+  decode(text) {
+    try {
+      return recordList.decode(text);
+    } catch (error) {
+      console.debug('unreadable document records: ' + String(error));
+      return [];
+    }
+  },
+  encode: recordList.encode,
+};
+
+/** "sp_key_translate_doc": every translated document, as one JSON array of records. */
+export const storedDocRecords = new StoredRecord('sp_key_translate_doc', readableList);
+
 export class DocTranslateRecordUtil {
-  static readonly storageKey = 'sp_key_translate_doc';
+  static readonly storageKey = storedDocRecords.key;
 
   sharedPreferences: KeyValueStore | undefined;
   /** Newest first; the screens read it directly, and it exists (empty at worst) before `init`. */
@@ -29,16 +47,7 @@ export class DocTranslateRecordUtil {
    * left as it is: it is only replaced when the next record is added.
    */
   getDocTranslateList(): BaiduDocTranslationData[] {
-    const text = (this.sharedPreferences ?? this.store()).get(DocTranslateRecordUtil.storageKey);
-    if (text === undefined) return [];
-    try {
-      const value: unknown = JSON.parse(text);
-      if (!Array.isArray(value)) throw new TypeError('not a JSON array');
-      return value.map((item) => BaiduDocTranslationData.fromJson(item));
-    } catch (error) {
-      console.debug('unreadable document records: ' + String(error));
-      return [];
-    }
+    return storedDocRecords.read(this.sharedPreferences ?? this.store()) ?? [];
   }
 
   /** Puts the record first and writes the whole list back; completes once it is written. */
@@ -46,7 +55,7 @@ export class DocTranslateRecordUtil {
     // A record added before `init` ran must not replace the stored list with a list of one.
     await this.ensureLoaded();
     const list = [record, ...this.docRecordList];
-    await this.sharedPreferences!.set(DocTranslateRecordUtil.storageKey, JSON.stringify(list.map((r) => r.toJson())));
+    await storedDocRecords.write(this.sharedPreferences!, list);
     this.docRecordList = list;
     this.#changed();
   }

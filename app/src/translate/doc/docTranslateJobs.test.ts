@@ -8,6 +8,7 @@ import { BaiduDocTranslationResult } from './BaiduDocTranslation';
 import { DocTranslateJobs, type DocCloudRequest, type DocFile, type DocJobHost } from './docTranslateJobs';
 import { jobJson } from './jobFixture';
 import { memoryPickedFile } from '../../platform/filePicker';
+import { recordStates } from '../../testing/holderTest';
 import { testNotices } from '../../testing/resetAppState';
 
 interface Call {
@@ -169,8 +170,7 @@ describe('document job', () => {
   it('refuses the sixth document of the day before any request', async () => {
     t.store.values.set('last_date', '2026-1-5');
     t.store.values.set('doc_count', 5);
-    const shown: boolean[] = [];
-    const stop = hud.subscribe((v) => shown.push(v));
+    const { states: shown, stop } = recordStates(hud);
     await t.jobs.documentTranslate(file('/a.pdf'));
     stop();
     expect([t.calls.length, shown, t.published, recentToasts()]).toEqual([0, [], [], ['通道拥堵中，明天再来哦']]);

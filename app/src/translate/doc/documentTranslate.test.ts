@@ -6,10 +6,11 @@ import { memoryPickedFile } from '../../platform/filePicker';
 import { installMemoryPlatform } from '../../platform/memory';
 import { hud } from '../../shell/overlay/hud';
 import { appSettings, overrideAppSettings } from '../../settings';
-import { HbDocTranslateState, HbTranslateCubit, type HbTranslateState } from '../HbTranslateCubit';
+import { HbDocTranslateState, HbTranslateCubit } from '../HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../HbTranslateLanguageCubit';
 import { TranslateMode } from '../TranslateMode';
 import { fetchDocBytes } from './docHttp';
+import { recordStates } from '../../testing/holderTest';
 import { testNotices } from '../../testing/resetAppState';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
@@ -34,8 +35,7 @@ afterEach(() => vi.useRealTimers());
 
 function holder() {
   const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text), testNotices());
-  const states: HbTranslateState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const { states } = recordStates(cubit);
   return { cubit, states };
 }
 
@@ -71,8 +71,9 @@ describe('document translation through the holder', () => {
     await cubit.documentTranslate(memoryPickedFile('a.txt', new TextEncoder().encode('hi')));
     await tick(0);
     cubit.close();
+    // No poll is left that could fire: what was sent is all there will be.
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);
-    await new Promise((r) => setTimeout(r, 50));
     expect([(await admin.requests('docquery')).length, states, hud.isShowing]).toEqual([1, [], false]);
   });
 });

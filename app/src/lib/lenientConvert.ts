@@ -1,7 +1,7 @@
 // The lenient conversion rules of every cloud answer: a value of the wrong kind is converted
 // from its text form, one that cannot be converted becomes null after a debug line. Nothing
 // here throws.
-import { isJsonObject, type JsonObject } from '../lib/json';
+import { isJsonObject, type JsonObject } from './json';
 
 /** The plain kinds a conversion can produce, each with the value it yields. */
 export interface PrimitiveKinds {

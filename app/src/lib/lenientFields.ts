@@ -1,7 +1,7 @@
-// Cloud answers are read leniently, field by field, by the conversion rules of `jsonConvert`:
+// Cloud answers are read leniently, field by field, by the conversion rules of lenientConvert.ts:
 // every field is optional and set only when its key came with a value that converts.
-import { isJsonObject, type JsonObject } from '../lib/json';
-import { defineRecord, readerOf, type Field, type FieldTable, type RecordInstance, type RecordType } from '../lib/records';
+import { isJsonObject, type JsonObject } from './json';
+import { defineRecord, readerOf, type Field, type FieldTable, type RecordInstance, type RecordType } from './records';
 import { asT, convertListNotNull, type PrimitiveKind, type PrimitiveKinds, type RecordReader, type Target } from './lenientConvert';
 
 export function cloudRecord<F extends FieldTable>(name: string, fields: F) {
@@ -19,10 +19,10 @@ export function recordReader<T>(record: RecordType<T>): RecordReader<T> {
 
 type Element<T> = T extends PrimitiveKind ? PrimitiveKinds[T] : T extends RecordType<infer R> ? R : never;
 
-function targetOf(kind: PrimitiveKind | RecordType<RecordInstance>): [string, Target] {
-  if (typeof kind === 'string') return [kind, kind];
+function targetOf(kind: PrimitiveKind | RecordType<RecordInstance>): [string, Target, RecordType<unknown> | undefined] {
+  if (typeof kind === 'string') return [kind, kind, undefined];
   const reader = recordReader(kind);
-  return [reader.name, reader];
+  return [reader.name, reader, kind];
 }
 
 function writeOne(value: unknown): unknown {
@@ -35,12 +35,13 @@ function writeOne(value: unknown): unknown {
 
 /** One field of a plain kind or of a nested record; `key` when the JSON key is not the field's name. */
 export function cloud<K extends PrimitiveKind | RecordType<RecordInstance>>(kind: K, key?: string): Field<Element<K>, 'optional'> {
-  const [name, target] = targetOf(kind);
+  const [name, target, nested] = targetOf(kind);
   return {
     mode: 'optional',
     key,
     written: true,
     fallback: undefined,
+    nested,
     read: (raw) => (asT(raw, name, target) ?? undefined) as Element<K> | undefined,
     write: writeOne,
   };
@@ -51,12 +52,13 @@ export function cloudList<K extends PrimitiveKind | RecordType<RecordInstance>>(
   kind: K,
   key?: string,
 ): Field<readonly Element<K>[], 'optional'> {
-  const [name, target] = targetOf(kind);
+  const [name, target, nested] = targetOf(kind);
   return {
     mode: 'optional',
     key,
     written: true,
     fallback: undefined,
+    nested,
     read: (raw) => (convertListNotNull(raw, name, target) ?? undefined) as Element<K>[] | undefined,
     write: (items) => items.map(writeOne),
   };

@@ -1,10 +1,10 @@
 // Readers of backend records are strict: a missing required member or a member of the
 // wrong type makes the whole record unreadable instead of half-filling it.
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import { defineRecord, readerOf, type FieldTable, type Kind, type RecordInstance, type RecordType } from '../../lib/records';
+import { isJsonObject, type JsonObject } from './json';
+import { defineRecord, readerOf, type FieldTable, type Kind, type RecordInstance, type RecordType } from './records';
 
 export { isJsonObject, type JsonObject };
-export { checked, optional, required, unwritten, withDefault, type Kind } from '../../lib/records';
+export { checked, optional, required, unwritten, withDefault, type Kind } from './records';
 
 export class RecordFormatError extends Error {
   constructor(message: string) {
@@ -40,6 +40,7 @@ export function list<T>(item: Kind<T>): Kind<readonly T[]> {
       return value.map((element, index) => item.read(element, `${where}[${index}]`));
     },
     write: (items) => items.map((element) => item.write(element)),
+    nested: item.nested,
   };
 }
 
@@ -52,6 +53,7 @@ export function object<T extends RecordInstance>(record: RecordType<T>): Kind<T>
       return read(value);
     },
     write: (value) => value.toJson(),
+    nested: record,
   };
 }
 
