@@ -12,8 +12,8 @@ export interface DownloadedBody {
   readonly bytes: Uint8Array;
 }
 
-/** A plain GET of the whole body; any status is an answer, a transport failure throws. */
-export type FetchBytes = (url: string) => Promise<DownloadedBody>;
+/** A plain GET of the whole body; any status is an answer, a transport failure or time-out throws. */
+export type FetchBytes = (url: string, expectedBytes: number) => Promise<DownloadedBody>;
 
 /** The service's name as one plain file name: no folders, no control characters, never empty. */
 export function savedFileName(file: Pick<BaiduDocTranslationFile, 'filename' | 'format'>): string {
@@ -36,7 +36,7 @@ export async function downloadTranslatedFile(file: BaiduDocTranslationFile, file
   const directory = files.externalDirectory;
   if (!directory) throw new Error(noStorageDirectoryMessage);
   const path = directory + '/' + savedFileName(file);
-  const body = await fetchBytes(file.url);
+  const body = await fetchBytes(file.url, file.size);
   if (body.status !== 200) throw new Error(`download answered ${body.status}`);
   if (looksLikeErrorPage(body, file.format)) throw new Error('download answered a web page');
   await files.write(path, body.bytes);

@@ -59,7 +59,7 @@ describe('document translation through the holder', () => {
     expect(state.result!.data.status).toBe('Succeeded');
     expect(hud.isShowing).toBe(false);
 
-    const download = await fetchDocBytes(state.result!.data.output!.files[0]!.url);
+    const download = await fetchDocBytes(state.result!.data.output!.files[0]!.url, state.result!.data.output!.files[0]!.size);
     expect([download.status, download.contentType]).toEqual([200, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document']);
     expect([...download.bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
     cubit.close();
