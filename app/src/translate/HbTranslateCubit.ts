@@ -93,6 +93,11 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     return this._docJobs.documentTranslate(file);
   }
 
+  /** The user left while a document job ran: it ends without a state or a toast, and the HUD goes. */
+  cancelDocumentTranslate(): void {
+    this._docJobs.cancel();
+  }
+
   /** Document jobs: the polling timer, the submission's and the latest query's cancel handles. */
   private readonly _docJobs = new DocTranslateJobs({
     token: () => this._cachedToken(),

@@ -49,7 +49,7 @@ describe('document translation through the holder', () => {
     const { cubit, states } = holder();
     await cubit.documentTranslate(memoryPickedFile('报告.doc', new TextEncoder().encode('你好')));
     const [created] = await admin.requests('doccreate');
-    expect(created!.body).toEqual({ from: 'zh', to: 'spa', input: { content: '5L2g5aW9', format: 'doc' }, output: { formats: ['docx'] } });
+    expect(created!.body).toEqual({ from: 'zh', to: 'spa', input: { content: '5L2g5aW9', format: 'doc', filename: '报告.doc' }, output: { formats: ['docx'] } });
     expect(await admin.requests('docquery')).toHaveLength(0);
 
     for (let i = 0; i < 3; i++) await tick(i);
