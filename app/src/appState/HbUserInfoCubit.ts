@@ -52,6 +52,12 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
         // still exist, so stay signed in.
         return;
       }
+      const account = hbApputil.getLoginEntity()?.userId;
+      // The account is gone at the backend: what it left on this phone goes with it.
+      if (account !== undefined) {
+        const { docTranslateRecordUtil } = await import('../translate/doc/DocTranslateRecordUtil');
+        await docTranslateRecordUtil.removeAccountRecords(account).catch(() => undefined);
+      }
       if (!(await hbApputil.setLoginEntity(undefined))) return;
       await this.#removeHeaders();
       showToast('注销成功');

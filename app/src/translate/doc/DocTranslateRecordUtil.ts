@@ -1,21 +1,40 @@
 // The translated documents kept on the device, newest first, under one key of the store.
-// The list has no length limit and records are never removed.
+// Each record belongs to the account that made it: its id is kept beside the record's own
+// fields as "userId", so a record written before accounts were kept (it has none) reads and
+// writes back exactly as it was, and is shown to whoever is signed in.
+import { hbApputil } from '../../appState/HbApputil';
+import { isJsonObject } from '../../net/records/strict';
 import { platform } from '../../platform';
+import type { AppFiles } from '../../platform/appFiles';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { BaiduDocTranslationData } from './BaiduDocTranslation';
 
 type Listener = () => void;
 
+/** The signed-in account's id, if any; a store not yet read counts as no one signed in. */
+function signedInAccount(): number | undefined {
+  try {
+    return hbApputil.getLoginEntity()?.userId;
+  } catch {
+    return undefined;
+  }
+}
+
 export class DocTranslateRecordUtil {
   static readonly storageKey = 'sp_key_translate_doc';
+  static readonly ownerKey = 'userId';
 
   sharedPreferences: KeyValueStore | undefined;
-  /** Newest first; the screens read it directly, and it exists (empty at worst) before `init`. */
+  /** Every account's records, newest first; it exists (empty at worst) before `init`. */
   docRecordList: BaiduDocTranslationData[] = [];
+  readonly #owners = new WeakMap<BaiduDocTranslationData, number>();
   #loaded = false;
   readonly #listeners = new Set<Listener>();
 
-  constructor(private readonly store: () => KeyValueStore) {}
+  constructor(
+    private readonly store: () => KeyValueStore,
+    private readonly currentAccount: () => number | undefined = signedInAccount,
+  ) {}
 
   async init(): Promise<void> {
     this.sharedPreferences = this.store();
@@ -34,21 +53,60 @@ export class DocTranslateRecordUtil {
     try {
       const value: unknown = JSON.parse(text);
       if (!Array.isArray(value)) throw new TypeError('not a JSON array');
-      return value.map((item) => BaiduDocTranslationData.fromJson(item));
+      return value.map((item) => {
+        const record = BaiduDocTranslationData.fromJson(item);
+        const owner = isJsonObject(item) ? item[DocTranslateRecordUtil.ownerKey] : undefined;
+        if (typeof owner === 'number' && Number.isSafeInteger(owner)) this.#owners.set(record, owner);
+        return record;
+      });
     } catch (error) {
       console.debug('unreadable document records: ' + String(error));
       return [];
     }
   }
 
-  /** Puts the record first and writes the whole list back; completes once it is written. */
+  /** The account that made the record; undefined for one written before accounts were kept. */
+  ownerOf(record: BaiduDocTranslationData): number | undefined {
+    return this.#owners.get(record);
+  }
+
+  /** What the signed-in account may see: its own records and those that name no account. */
+  visibleRecords(list: readonly BaiduDocTranslationData[] = this.docRecordList): BaiduDocTranslationData[] {
+    const account = this.currentAccount();
+    return list.filter((record) => {
+      const owner = this.#owners.get(record);
+      return owner === undefined || owner === account;
+    });
+  }
+
+  /** True when any record, of any account, saved its file at `path`. */
+  usesPath(path: string): boolean {
+    return this.docRecordList.some((record) => record.localFiledPath === path);
+  }
+
+  /** Puts the record first, owned by the signed-in account, and writes the whole list back. */
   async addDocTranslate(record: BaiduDocTranslationData): Promise<void> {
     // A record added before `init` ran must not replace the stored list with a list of one.
     await this.ensureLoaded();
-    const list = [record, ...this.docRecordList];
-    await this.sharedPreferences!.set(DocTranslateRecordUtil.storageKey, JSON.stringify(list.map((r) => r.toJson())));
-    this.docRecordList = list;
-    this.#changed();
+    const account = this.currentAccount();
+    if (account !== undefined) this.#owners.set(record, account);
+    await this.#write([record, ...this.docRecordList]);
+  }
+
+  /**
+   * The account is gone: its records leave the list and their files the device. Records of
+   * other accounts and those that name none stay, and so do files they still point to.
+   */
+  async removeAccountRecords(account: number, files: AppFiles = platform().files): Promise<void> {
+    await this.ensureLoaded();
+    const gone = this.docRecordList.filter((record) => this.#owners.get(record) === account);
+    if (gone.length === 0) return;
+    const kept = this.docRecordList.filter((record) => !gone.includes(record));
+    await this.#write(kept);
+    for (const record of gone) {
+      const path = record.localFiledPath;
+      if (path && !kept.some((other) => other.localFiledPath === path)) await files.remove(path).catch(() => undefined);
+    }
   }
 
   /** Loads the list unless `init` already did: a screen opened before start-up got there. */
@@ -61,6 +119,16 @@ export class DocTranslateRecordUtil {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   };
+
+  async #write(list: BaiduDocTranslationData[]): Promise<void> {
+    const json = list.map((record) => {
+      const owner = this.#owners.get(record);
+      return owner === undefined ? record.toJson() : { ...record.toJson(), [DocTranslateRecordUtil.ownerKey]: owner };
+    });
+    await this.sharedPreferences!.set(DocTranslateRecordUtil.storageKey, JSON.stringify(json));
+    this.docRecordList = list;
+    this.#changed();
+  }
 
   #changed(): void {
     for (const listener of [...this.#listeners]) listener();
