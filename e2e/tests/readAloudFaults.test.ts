@@ -1,4 +1,4 @@
-// Leaving a screen cancels a read-aloud still on its way: nothing plays later, nothing is counted.
+// Read-aloud that fails says so, and one cancelled by leaving its screen plays and counts nothing.
 import type { Page } from '@playwright/test';
 import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
 import { knownBackend, seedStore, signInScreen, storedValue } from '../stack/startup';
@@ -29,4 +29,35 @@ test('leaving the text screen during a slow synthesis plays nothing, counts noth
   expect(await playing(page)).toBe(false);
   expect((await storedValue(page, 'voice_count')) ?? 0).toBe(0);
   await expect(toast(page)).toHaveCount(0);
+});
+
+test.describe('read-aloud faults', () => {
+  test('an HTML or cut-off answer says "播放失败，请重试"; credentials lost at start-up are fetched at the next read-aloud', async ({ page, sandbox }) => {
+    await seedStore(page, knownBackend());
+    // Start-up's credentials request fails in transport, once.
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname === '/translation/tts/config',
+      (route) => (refused++ === 0 ? route.abort('connectionreset') : route.continue()),
+    );
+    await page.goto('/');
+    await expect(signInScreen(page)).toBeVisible();
+    await expect.poll(() => refused).toBe(1);
+    await openRoute(page, '/HomePage');
+    await pushRoute(page, '/HbInputTranslatePage');
+    await page.getByTestId('input').fill('你好');
+
+    for (const body of ['<html><body>502 Bad Gateway</body></html>', '{"status":40000001,"mess']) {
+      await sandbox.fault('tts', { body, times: 1 });
+      await page.getByTestId('speak-src').click();
+      await expect(toast(page)).toHaveText('播放失败，请重试');
+      await expect(page.getByTestId('hud')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    }
+    expect(refused).toBe(2);
+    await page.getByTestId('speak-src').click();
+    await expect.poll(() => playing(page)).toBe(true);
+    expect((await storedValue(page, 'voice_count')) ?? 0).toBe(1);
+    expect(refused).toBe(2);
+  });
 });
