@@ -35,7 +35,8 @@ const appLayers = [
   ['route'],
   ['root'],
 ];
-const sideways = { translate: ['device'] };
+// Translation reads the session (whose records are whose) and the daily quotas.
+const sideways = { translate: ['device', 'appState'] };
 const appElements = [
   ...appLayers.flat().filter((t) => t !== 'settings' && t !== 'root').map((type) => ({ type, pattern: `app/src/${type}` })),
   { type: 'root', pattern: 'app/src/root' },

@@ -63,8 +63,8 @@ test.describe('document translation', () => {
   });
 
   for (const { name, mimeType, saved, opened } of [
-    { name: '报告.docx', mimeType: docxType, saved: '译文_document.docx', opened: 'download' },
-    { name: 'notes.pdf', mimeType: 'application/pdf', saved: '译文_document.pdf', opened: 'tab' },
+    { name: '报告.docx', mimeType: docxType, saved: '译文_报告.docx', opened: 'download' },
+    { name: 'notes.pdf', mimeType: 'application/pdf', saved: '译文_notes.pdf', opened: 'tab' },
   ] as const) {
     test(`${name} is translated, saved, opened and recorded`, async ({ page, sandbox }) => {
       await expect(page.getByTestId('doc-empty')).toContainText('暂无记录');
@@ -79,7 +79,7 @@ test.describe('document translation', () => {
       expect(created!.body).toEqual({
         from: 'zh',
         to: 'spa',
-        input: { content: Buffer.from('这是一份文档').toString('base64'), format },
+        input: { content: Buffer.from('这是一份文档').toString('base64'), format, filename: name },
         output: { formats: [format] },
       });
       await expect(page.getByTestId('hud')).toBeVisible();

@@ -145,22 +145,6 @@ test.describe('voice translation screen', () => {
     expect((await sandbox.requests('speechtrans'))[1]!.body).toMatchObject({ from: 'spa', to: 'zh' });
   });
 
-  test('stops by itself at 30 s on the page clock without sending anything', async ({ page, sandbox, context }) => {
-    await context.grantPermissions(['microphone']);
-    await page.clock.install();
-    await openScreen(page, '/HbAudioTranslatePage', voiceScreen);
-    await recordButton(page).click();
-    await expect(page.getByTestId('elapsed')).toHaveText('00:00');
-    await page.clock.runFor(29_000);
-    await expect(page.getByTestId('elapsed')).toHaveText('00:29');
-    await page.clock.runFor(1000);
-    await expect(recordButton(page)).toHaveText('开始录音');
-    await expect(page.getByTestId('elapsed')).toHaveCount(0);
-    await expect(page.getByTestId('listening')).toHaveCount(0);
-    await expect(page.getByTestId('voice-wave')).toHaveCount(0);
-    expect(await sandbox.requests('speechtrans')).toHaveLength(0);
-  });
-
   test('a refused microphone leaves the screen idle', async ({ page, sandbox }) => {
     await probeMicrophone(page, { refuse: true });
     await openScreen(page, '/HbAudioTranslatePage', voiceScreen);

@@ -8,8 +8,13 @@ export interface AppState {
   readonly config: HbConfigCubit;
 }
 
-export function createAppState(): AppState {
-  return { userInfo: new HbUserInfoCubit(), config: new HbConfigCubit() };
+export interface AppStateDeps {
+  /** Removes what a deleted account left on this phone. */
+  onAccountDeleted?: (userId: number) => Promise<void>;
+}
+
+export function createAppState(deps: AppStateDeps = {}): AppState {
+  return { userInfo: new HbUserInfoCubit(deps.onAccountDeleted), config: new HbConfigCubit() };
 }
 
 export const AppStateContext = createContext<AppState | undefined>(undefined);

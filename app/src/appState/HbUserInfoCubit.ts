@@ -19,7 +19,10 @@ const backendClient = () => import('../net/HbDio').then((m) => m.hbDio);
 export const UNREGISTER_FAILED_TOAST = '注销失败，请重试';
 
 export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
-  constructor() {
+  constructor(
+    /** Removes what a deleted account left on this phone; the root knows what that is. */
+    private readonly onAccountDeleted: (userId: number) => Promise<void> = async () => {},
+  ) {
     super(new HbUserInfoInitial());
   }
 
@@ -60,6 +63,9 @@ export class HbUserInfoCubit extends Cubit<HbUserInfoState> {
         return;
       }
       if (!deleted) return;
+      const account = hbApputil.getLoginEntity()?.userId;
+      // The account is gone at the backend: what it left on this phone goes with it.
+      if (account !== undefined) await this.onAccountDeleted(account).catch(() => undefined);
       if (!(await hbApputil.setLoginEntity(undefined))) return;
       await this.#removeHeaders();
       notices.toast('注销成功');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/src/sandbox';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { overrideAppSettings } from '../settings';
@@ -85,7 +85,7 @@ describe('address discovery', () => {
     await util.initUrl();
     expect(dio.baseUrl).toBe(BACKEND);
     expect(device.keyValueStore.get('GLOBAL_WHERE_HEADURL')).toBe(BACKEND);
-    expect(dio.timeoutMs).toBe(300_000);
+    expect(dio.timeoutMs).toBe(15_000);
     expect((await bootstrapFetches()).map((r) => r.route)).toEqual(['bootstrap1']);
     expect(util.tries).toBe(0);
   });
@@ -170,5 +170,22 @@ describe('address discovery', () => {
     const util = new DioUtil({ dio: new HbDio(), schedule: (_attempt, ms) => void delays.push(ms) });
     await util.initUrl();
     expect(delays).toEqual([2000]);
+  });
+
+  it('a first file that never arrives is a failure after 10 s, and the second file is tried', async () => {
+    await admin('/__sandbox/faults', { route: 'bootstrap1', delayMs: 600_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const runs = backgroundRuns();
+      const { util } = finder(runs);
+      let done = false;
+      void util.initUrl().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect([done, util.tries]).toEqual([true, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,8 @@ import { HbEncryptUtils } from './HbEncryptUtils';
 import { hbDio, type HbDio } from './HbDio';
 
 const MAX_RETRIES = 6;
+/** A bootstrap file that never arrives would hold the splash for good. */
+export const BOOTSTRAP_TIMEOUT_MS = 10_000;
 
 /** Runs `attempt` after `delayMs`; nobody waits for it. */
 export type RetryScheduler = (attempt: () => Promise<void>, delayMs: number) => void;
@@ -55,8 +57,8 @@ export class DioUtil {
   /** One attempt; never throws: every failure schedules the next attempt instead. */
   async _getHttp(address: string): Promise<void> {
     try {
-      // A client of its own: no envelope, no base address, no time-out beyond the platform's.
-      const body = await ky.get(address, { retry: 0, timeout: false }).text();
+      // A client of its own: no envelope, no base address.
+      const body = await ky.get(address, { retry: 0, timeout: BOOTSTRAP_TIMEOUT_MS }).text();
       const plain = HbEncryptUtils.headResponseDecryptAes(body);
       if (!plain) throw new Error('bootstrap file does not decrypt');
       const json: unknown = JSON.parse(plain);

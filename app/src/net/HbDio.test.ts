@@ -1,4 +1,4 @@
-import { HTTPError, NetworkError } from 'ky';
+import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConstant } from './BaseConstant';
 import { HbDio, HbReplyError } from './HbDio';
@@ -190,13 +190,13 @@ describe('reply handling', () => {
 });
 
 describe('client defaults', () => {
-  it('configBaseUrl sets the address and the five-minute time-out', () => {
+  it('configBaseUrl sets the address and the 15-second time-out', () => {
     const fresh = new HbDio();
     expect(fresh.baseUrl).toBe('');
     expect(fresh.timeoutMs).toBe(false);
     fresh.configBaseUrl('https://api.example.test/');
     expect(fresh.baseUrl).toBe('https://api.example.test/');
-    expect(fresh.timeoutMs).toBe(300_000);
+    expect(fresh.timeoutMs).toBe(15_000);
   });
 
   it('headers reads back what the session set, as a copy', () => {
@@ -206,5 +206,27 @@ describe('client defaults', () => {
     const seen = fresh.headers as Record<string, unknown>;
     seen.token = 'changed';
     expect(fresh.headers).toEqual({ token: 't', userId: 42 });
+  });
+});
+
+describe('time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('a backend call that never answers fails after 15 s, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The address answers nothing, ever: only the client's own clock can end the call.
+    vi.stubGlobal('fetch', (_input: unknown, init?: RequestInit) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    const hung = new HbDio();
+    hung.configure(() => {});
+    hung.configBaseUrl('http://127.0.0.1:9/');
+    let outcome: unknown = 'pending';
+    void hung.post('/tool/user/autoLogin').then((v) => (outcome = v), (e: unknown) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(outcome).toBeInstanceOf(TimeoutError);
   });
 });

@@ -17,7 +17,8 @@ export class HbReplyError extends Error {
   }
 }
 
-const BACKEND_TIMEOUT_MS = 300_000;
+/** A hung call must not hold the touch-blocking HUD: every backend call answers or fails in 15 s. */
+export const BACKEND_TIMEOUT_MS = 15_000;
 const REQUEST_MASKED = ['token', 'code'];
 const FORM_MASKED = ['token'];
 const REPLY_MASKED = ['token', 'appkey', 'wechatAppSecret'];

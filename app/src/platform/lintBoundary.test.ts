@@ -52,6 +52,7 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['shell, a type only', 'app/src/shell/nav/planted.ts', '../../route/routeArgs'],
     ['translate', 'app/src/translate/planted.ts', '../screens/result/HbCommonUtils'],
     ['appState sideways', 'app/src/appState/planted.ts', '../translate/languageLists'],
+    ['device sideways', 'app/src/device/planted.ts', '../translate/languageLists'],
     ['account', 'app/src/account/planted.ts', '../route/HbRoute'],
     ['account sideways', 'app/src/account/planted.ts', '../home/homeTiles'],
     ['route', 'app/src/route/planted.ts', '../root/MyApp'],

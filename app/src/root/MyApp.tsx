@@ -28,10 +28,16 @@ const exitedStyles = {
   reopen: { padding: `${u(8)} ${u(24)}`, borderRadius: u(20), border: '1px solid rgba(255,255,255,0.5)', fontSize: sp(14) },
 } satisfies Record<string, CSSProperties>;
 
+/** What a deleted account leaves on this phone: its document records and their files. */
+async function removeAccountData(userId: number): Promise<void> {
+  const { docTranslateRecordUtil } = await import('../translate/doc/DocTranslateRecordUtil');
+  await docTranslateRecordUtil.removeAccountRecords(userId);
+}
+
 /** The root: navigator, toast host and HUD in the phone-sized frame. */
 export function MyApp({ navigator }: { navigator: HbNavigator }) {
   // The session and configuration holders live as long as the root.
-  const [app] = useState(createAppState);
+  const [app] = useState(() => createAppState({ onAccountDeleted: removeAccountData }));
   const [notices] = useState(createAppNotices);
   const exit = platform().appExit;
   const exited = useSyncExternalStore(

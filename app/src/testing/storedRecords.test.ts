@@ -41,8 +41,8 @@ const cases: [string, StoredRecord<never>, unknown, string, unknown][] = [
   [
     'sp_key_translate_doc',
     storedDocRecords as StoredRecord<never>,
-    [job],
-    String.raw`"[{\"id\":\"job-1\",\"from\":\"zh\",\"to\":\"spa\",\"domain\":\"general\",\"input\":{\"format\":\"docx\",\"filename\":\"a.docx\",\"size\":1024,\"character_count\":300},\"output\":{\"files\":[{\"format\":\"docx\",\"filename\":\"译文_a.docx\",\"size\":2048,\"url\":\"http://127.0.0.1/f/1\"}]},\"status\":\"Succeeded\",\"reason\":\"\",\"created_at\":1700000000,\"updated_at\":1700000010,\"expired_at\":1700086400,\"localFiledPath\":\"/external/译文_a.docx\"}]"`,
+    [{ record: job }, { record: job, owner: 7 }],
+    String.raw`"[{\"id\":\"job-1\",\"from\":\"zh\",\"to\":\"spa\",\"domain\":\"general\",\"input\":{\"format\":\"docx\",\"filename\":\"a.docx\",\"size\":1024,\"character_count\":300},\"output\":{\"files\":[{\"format\":\"docx\",\"filename\":\"译文_a.docx\",\"size\":2048,\"url\":\"http://127.0.0.1/f/1\"}]},\"status\":\"Succeeded\",\"reason\":\"\",\"created_at\":1700000000,\"updated_at\":1700000010,\"expired_at\":1700086400,\"localFiledPath\":\"/external/译文_a.docx\"},{\"id\":\"job-1\",\"from\":\"zh\",\"to\":\"spa\",\"domain\":\"general\",\"input\":{\"format\":\"docx\",\"filename\":\"a.docx\",\"size\":1024,\"character_count\":300},\"output\":{\"files\":[{\"format\":\"docx\",\"filename\":\"译文_a.docx\",\"size\":2048,\"url\":\"http://127.0.0.1/f/1\"}]},\"status\":\"Succeeded\",\"reason\":\"\",\"created_at\":1700000000,\"updated_at\":1700000010,\"expired_at\":1700086400,\"localFiledPath\":\"/external/译文_a.docx\",\"userId\":7}]"`,
     [],
   ],
   ['tts_cache_map', storedTtsCache as StoredRecord<never>, { 你好: '/tts/1.mp3', 'a "b"': '/tts/2.mp3' }, String.raw`"{\"你好\":\"/tts/1.mp3\",\"a \\\"b\\\"\":\"/tts/2.mp3\"}"`, {}],

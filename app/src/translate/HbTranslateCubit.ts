@@ -111,6 +111,10 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     return this._docJobs.documentTranslate(file);
   }
 
+  /** The user left while a document job ran: it ends without a state or a toast, and the HUD goes. */
+  cancelDocumentTranslate(): void {
+    this._docJobs.cancel();
+  }
 
   /**
    * Sends the recording at `path` for speech translation; publishes one state per call and

@@ -105,12 +105,19 @@ describe('KrTtsTokenUtil.speak', () => {
     expect(p.audioPlayer.played).toHaveLength(3);
   });
 
-  it('stays silent without a configuration', async () => {
-    const util = await service({ loadConfig: async () => undefined });
+  it.each<[string, () => Promise<TtsTokenModel | undefined>]>([
+    ['brought nothing', async () => undefined],
+    ['failed in transport', async () => Promise.reject(new Error('socket hang up'))],
+  ])('credentials that %s at start-up are asked for again at each read-aloud until they come', async (_what, failing) => {
+    let loads = 0;
+    const util = await service({ loadConfig: () => (++loads <= 2 ? failing() : Promise.resolve(config())) });
     await util.speak('你好');
-    expect(await synthesised()).toBe(0);
-    expect(recentToasts()).toEqual([]);
-    expect(p.audioPlayer.played).toHaveLength(0);
+    expect([loads, await synthesised(), recentToasts(), p.audioPlayer.played.length]).toEqual([2, 0, [playFailedToast], 0]);
+    await util.speak('你好');
+    await settle();
+    expect([loads, await synthesised(), p.audioPlayer.played.length]).toEqual([3, 1, 1]);
+    await util.speak('再见');
+    expect(loads).toBe(3);
   });
 
   it('does nothing for an empty text', async () => {
@@ -122,12 +129,33 @@ describe('KrTtsTokenUtil.speak', () => {
     expect(await synthesised()).toBe(0);
   });
 
-  // What the synthesis answered, the toast the user sees, and whether it was logged as a refusal.
+  it.each([
+    ['on its way to the service', true],
+    ['waiting for the credentials', false],
+  ])('stop while the synthesis is %s plays nothing, counts nothing and says nothing', async (_what, credentialsKnown) => {
+    let loads = 0;
+    let giveConfig: (c: TtsTokenModel) => void = () => undefined;
+    // Without credentials: start-up's load failed and the read-aloud's own load hangs.
+    const loadConfig = credentialsKnown ? async () => config() : () => (++loads === 1 ? Promise.resolve(undefined) : new Promise<TtsTokenModel>((r) => (giveConfig = r)));
+    const util = await service({ loadConfig });
+    if (credentialsKnown) await admin.fault('tts', { delayMs: 1500, times: 1 });
+    const spoken = util.speak('你好');
+    await vi.waitFor(async () => expect(credentialsKnown ? await synthesised() : loads).toBe(credentialsKnown ? 1 : 2));
+    await util.stop();
+    giveConfig(config());
+    await spoken;
+    await settle();
+    expect([p.audioPlayer.played.length, p.keyValueStore.get('voice_count') ?? 0, util.getFilePath('你好'), recentToasts()]).toEqual([0, 0, undefined, []]);
+    expect(await synthesised()).toBe(credentialsKnown ? 1 : 0);
+  });
+
   it.each<[string, Fault, string[], boolean]>([
     ['a JSON error record', { errorCode: 40000001, errorMsg: 'token invalid' }, [playFailedToast], true],
-    ['HTTP 500', { status: 500 }, [], false],
-    ['a dropped connection', { drop: true }, [], false],
-    ['a time-out', { delayMs: 5000 }, [], false],
+    ['HTTP 500', { status: 500 }, [playFailedToast], false],
+    ['a dropped connection', { drop: true }, [playFailedToast], false],
+    ['a time-out', { delayMs: 5000 }, [playFailedToast], false],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>' }, [playFailedToast], false],
+    ['cut-off JSON', { body: '{"status": 40000001, "mess' }, [playFailedToast], false],
     ['a broken audio body', { body: 'not audio at all' }, [playFailedToast], false],
   ])('after %s plays nothing, counts nothing, and the next read-aloud works', async (_what, fault, toasts, logged) => {
     const util = await service();
@@ -147,7 +175,7 @@ describe('KrTtsTokenUtil.speak', () => {
 
   it.each([
     ['no content type and a JSON body', undefined, '{"status":1}', [playFailedToast]],
-    ['a text type and a body that is not JSON', 'text/html', '<html>', []],
+    ['a text type and a body that is not JSON', 'text/html', '<html>', [playFailedToast]],
   ])('treats %s as a failed synthesis', async (_what, contentType, body, toasts) => {
     const util = await service({ post: async () => ({ contentType, bytes: new TextEncoder().encode(body) }) });
     await util.speak('你好');

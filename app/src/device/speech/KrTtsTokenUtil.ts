@@ -41,8 +41,10 @@ export class KrTtsTokenUtil {
     return new KrTtsTokenUtil({ ...defaultDeps, ...deps });
   }
 
-  /** None until `init` has succeeded; never refreshed. */
+  /** None until a load has succeeded; a read-aloud without it loads it again. */
   _config: TtsTokenModel | undefined;
+  /** The read-aloud under way; `stop` cancels it, so nothing plays after its screen is gone. */
+  #current: AbortController | undefined;
 
   private constructor(private readonly deps: KrTtsDeps) {}
 
@@ -66,39 +68,54 @@ export class KrTtsTokenUtil {
     await writeCacheMap(store, map);
   }
 
+  /** Ends what plays and cancels a read-aloud still on its way: it plays nothing and counts nothing. */
   async stop(): Promise<void> {
+    this.#current?.abort();
+    this.#current = undefined;
     await platform().audioPlayer.stop();
   }
 
   /** Callers do not wait; every way out closes the HUD, before any toast. */
   async speak(text: string): Promise<void> {
     if (text.length === 0) return;
+    // A new read-aloud replaces one still on its way.
+    this.#current?.abort();
+    const controller = new AbortController();
+    this.#current = controller;
+    const signal = controller.signal;
     hud.show();
     let toast: string | undefined;
     try {
-      if (await this._playCached(text)) return;
+      if (await this._playCached(text, signal)) return;
+      if (signal.aborted) return;
       if (!(await this.deps.quota.canPlayVoice())) {
         toast = capReachedToast;
         return;
       }
+      // Credentials that failed to load at start-up are asked for again now.
+      if (!this._config) await this.init();
+      if (signal.aborted) return;
       const config = this._config;
-      if (!config) return;
-      toast = await this._synthesise(config, text);
+      toast = config ? await this._synthesise(config, text, signal) : playFailedToast;
     } catch {
-      // No connection, an error status or a time-out: nothing is played and nothing said.
+      // No connection, an error status, a time-out or an unreadable answer: the tap failed.
+      toast = playFailedToast;
     } finally {
+      if (this.#current === controller) this.#current = undefined;
       hud.dismiss();
-      if (toast) showToast(toast);
+      // A cancelled read-aloud says nothing: its screen is gone.
+      if (toast && !signal.aborted) showToast(toast);
     }
   }
 
   /** True when the text's cached file exists and plays; a broken or missing file is synthesised anew. */
-  private async _playCached(text: string): Promise<boolean> {
+  private async _playCached(text: string, signal: AbortSignal): Promise<boolean> {
     const path = this.getFilePath(text);
     if (path === undefined) return false;
     try {
       const file = await platform().files.read(path);
       if (!file) return false;
+      if (signal.aborted) return true;
       await platform().audioPlayer.play(file);
       return true;
     } catch {
@@ -107,17 +124,19 @@ export class KrTtsTokenUtil {
   }
 
   /** Plays the synthesised text; the toast to show when the service or the player refused. */
-  private async _synthesise(config: TtsTokenModel, text: string): Promise<string | undefined> {
+  private async _synthesise(config: TtsTokenModel, text: string, signal: AbortSignal): Promise<string | undefined> {
     const template = config.bodyJson;
     const answer = await this.deps.post(
       config.ttsUrl,
       { appkey: template.appkey, token: template.token, format: template.format, voice: 'mashu', text },
       this.deps.timeoutMs,
+      signal,
     );
+    if (signal.aborted) return undefined;
     if (!answer.contentType?.startsWith('audio/')) {
+      // An error record is logged; an HTML page or cut-off JSON is a failure all the same.
       const body = new TextDecoder().decode(answer.bytes);
-      JSON.parse(body); // an error body that is not JSON ends here, without a toast
-      console.debug('合成失败: ' + body);
+      if (isJson(body)) console.debug('合成失败: ' + body);
       return playFailedToast;
     }
     const files = platform().files;
@@ -126,6 +145,10 @@ export class KrTtsTokenUtil {
     try {
       const stored = await files.read(path);
       if (!stored) throw new Error('audio file not stored');
+      if (signal.aborted) {
+        await files.remove(path).catch(() => undefined);
+        return undefined;
+      }
       await platform().audioPlayer.play(stored);
     } catch {
       // Audio the player cannot decode is neither kept nor counted, so the next try synthesises again.
@@ -136,6 +159,15 @@ export class KrTtsTokenUtil {
     void this.deps.quota.useVoice().catch(() => undefined);
     void this.save(text, path).catch(() => undefined);
     return undefined;
+  }
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -7,10 +7,10 @@ export interface SynthesisAnswer {
   readonly bytes: Uint8Array;
 }
 
-/** Posts JSON to `url`; a status outside 2xx, a time-out or no connection throws. */
-export type SynthesisPost = (url: string, body: unknown, timeoutMs: number) => Promise<SynthesisAnswer>;
+/** Posts JSON to `url`; a status outside 2xx, a time-out, an abort or no connection throws. */
+export type SynthesisPost = (url: string, body: unknown, timeoutMs: number, signal?: AbortSignal) => Promise<SynthesisAnswer>;
 
-export const synthesisPost: SynthesisPost = async (url, body, timeoutMs) => {
-  const response = await ky.post(url, { json: body, timeout: timeoutMs, retry: 0 });
+export const synthesisPost: SynthesisPost = async (url, body, timeoutMs, signal) => {
+  const response = await ky.post(url, { json: body, timeout: timeoutMs, retry: 0, signal });
   return { contentType: response.headers.get('content-type') ?? undefined, bytes: new Uint8Array(await response.arrayBuffer()) };
 };

@@ -49,7 +49,9 @@ export async function saveDocResult(result: BaiduDocTranslationResult, fetchByte
   try {
     const file = data.output?.files[0];
     if (!file) throw new Error('the job has no output files');
-    path = await downloadTranslatedFile(file, platform().files, fetchBytes);
+    // Every record keeps its own file: a name an earlier record uses is not taken again.
+    await docTranslateRecordUtil.ensureLoaded();
+    path = await downloadTranslatedFile(file, platform().files, fetchBytes, (p) => docTranslateRecordUtil.usesPath(p));
     await docTranslateRecordUtil.addDocTranslate(data.savedAt(path));
   } catch (error) {
     console.debug('下载失败: ' + String(error));

@@ -1,13 +1,15 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
 import { docTranslateRecordUtil } from '../../translate/doc/DocTranslateRecordUtil';
 
 const snapshot = () => docTranslateRecordUtil.docRecordList;
 
-/** The record store's list, newest first; redraws whenever a record is added. */
+/** The signed-in account's records, newest first; redraws whenever a record is added. */
 export function useDocRecords(): readonly BaiduDocTranslationData[] {
   useEffect(() => {
     void docTranslateRecordUtil.ensureLoaded().catch(() => undefined);
   }, []);
-  return useSyncExternalStore(docTranslateRecordUtil.subscribe, snapshot);
+  const all = useSyncExternalStore(docTranslateRecordUtil.subscribe, snapshot);
+  // The account only changes with a new sign-in, which comes back to this screen as a new page.
+  return useMemo(() => docTranslateRecordUtil.visibleRecords(all), [all]);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFiles } from '../../platform/appFiles';
 import { MemoryAudioRecorder } from '../../platform/recorder';
-import { elapsedText, HbAudioRecording, recordConfig, recordFailedToast, type HbAudioRecordingDeps } from './HbAudioRecording';
+import { elapsedText, HbAudioRecording, HbAudioRecordingState, recordConfig, recordFailedToast, type HbAudioRecordingDeps } from './HbAudioRecording';
 
 let files: MemoryAppFiles;
 let recorder: MemoryAudioRecorder;
@@ -21,7 +21,7 @@ function screen(overrides: Partial<HbAudioRecordingDeps> = {}) {
     ...overrides,
   });
   const views: string[] = [];
-  recording.subscribe(() => views.push(`${recording.view.recording ? 'rec' : 'idle'} ${elapsedText(recording.view.seconds)}`));
+  recording.subscribe((state) => views.push(`${state.recording ? 'rec' : 'idle'} ${elapsedText(state.seconds)}`));
   return { recording, views };
 }
 
@@ -48,20 +48,49 @@ describe('HbAudioRecording', () => {
     expect(views).toEqual(['rec 00:00', 'rec 00:01', 'rec 00:02', 'idle 00:02']);
     expect(events).toEqual(['loading', 'translate /tmp/myAudioRecord.pcm']);
     expect(files.files.has('/tmp/myAudioRecord.pcm')).toBe(true);
+    // The clock stopped with the recording.
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(views).toHaveLength(4);
   });
 
-  it('stops by itself at 30 seconds without sending, and the next recording starts the clock again', async () => {
+  it('every change is a fresh state object', async () => {
+    const { recording } = screen();
+    const states: HbAudioRecordingState[] = [];
+    recording.subscribe((state) => states.push(state));
+    await recording._initAudioPath();
+    await recording._onRecordClick();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.every((state) => state instanceof HbAudioRecordingState)).toBe(true);
+    expect(new Set([recording.state, ...states]).size).toBe(states.length);
+  });
+
+  it('at 30 seconds sends the recording as the tap on "完成录音" would, once, and the next recording starts the clock again', async () => {
     const { recording } = screen();
     await recording._initAudioPath();
     await recording._onRecordClick();
     await vi.advanceTimersByTimeAsync(29_000);
-    expect(recording.view).toEqual({ recording: true, seconds: 29 });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(recording.view.recording).toBe(false);
-    expect(recorder.recording).toBe(false);
+    expect(recording.state).toEqual(new HbAudioRecordingState(true, 29));
     expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([recording.state.recording, recorder.recording]).toEqual([false, false]);
+    expect(events).toEqual(['loading', 'translate /tmp/myAudioRecord.pcm']);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events).toHaveLength(2);
     await recording._onRecordClick();
-    expect(recording.view).toEqual({ recording: true, seconds: 0 });
+    expect(recording.state).toEqual(new HbAudioRecordingState(true, 0));
+  });
+
+  it('a tap on "完成录音" at the same moment as the limit sends one recording', async () => {
+    const { recording } = screen();
+    await recording._initAudioPath();
+    await recording._onRecordClick();
+    await vi.advanceTimersByTimeAsync(29_999);
+    const tap = recording._onRecordClick();
+    await vi.advanceTimersByTimeAsync(1);
+    await tap;
+    expect(events).toEqual(['loading', 'translate /tmp/myAudioRecord.pcm']);
   });
 
   it.each<[string, () => void, Partial<HbAudioRecordingDeps>, boolean]>([
@@ -77,7 +106,7 @@ describe('HbAudioRecording', () => {
     // Both changes in one redraw each: on at 00:00, then off.
     expect(views).toEqual(['rec 00:00', 'idle 00:00']);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(recording.view).toEqual({ recording: false, seconds: 0 });
+    expect(recording.state).toEqual(new HbAudioRecordingState(false, 0));
   });
 
   it('stays idle when the microphone is refused', async () => {
@@ -106,7 +135,7 @@ describe('HbAudioRecording', () => {
     await recording._onRecordClick();
     await recording._onRecordClick();
     expect(events).toEqual(['loading', 'dismiss', 'toast ' + recordFailedToast]);
-    expect(recording.view.recording).toBe(false);
+    expect(recording.state.recording).toBe(false);
   });
 
   it('releases the microphone and sends nothing when the screen goes away mid-recording', async () => {

@@ -1,6 +1,7 @@
 // The voice screen's recording steps, apart from its drawing: the recording flag, the
 // one-second clock with its 30-second limit, and the recorder the screen owns.
 import type { AudioRecorder, RecordConfig } from '../../platform/recorder';
+import { Cubit } from '../../shell/state/Cubit';
 
 export const recordFailedToast = '录音失败请重试';
 export const RECORD_LIMIT_SECONDS = 30;
@@ -8,12 +9,17 @@ export const audioFileName = '/myAudioRecord.pcm';
 
 export const recordConfig: RecordConfig = { encoder: 'pcm16bits', sampleRate: 16000, numChannels: 1, bitRate: 128000 };
 
-export interface RecordingView {
-  /** True from the start of a recording until it stops. */
-  readonly recording: boolean;
-  /** Ticks of the running clock. */
-  readonly seconds: number;
+/** What the screen draws of a recording; a fresh object on every change. */
+export class HbAudioRecordingState {
+  constructor(
+    /** True from the start of a recording until it stops. */
+    readonly recording: boolean,
+    /** Ticks of the clock; kept after a stop until the next recording starts. */
+    readonly seconds: number,
+  ) {}
 }
+
+export type RecordingView = Pick<HbAudioRecordingState, 'recording' | 'seconds'>;
 
 export interface HbAudioRecordingDeps {
   readonly recorder: AudioRecorder;
@@ -32,36 +38,40 @@ export function elapsedText(seconds: number): string {
   return '00:' + (seconds < 10 ? '0' + seconds : String(seconds));
 }
 
-export class HbAudioRecording {
+export class HbAudioRecording extends Cubit<HbAudioRecordingState> {
   _audioSavePath: string | undefined;
-  #view: RecordingView = { recording: false, seconds: 0 };
   #timer: ReturnType<typeof setInterval> | undefined;
-  #listeners = new Set<() => void>();
   #starting = false;
-  #disposed = false;
+  /** From a finish (tap or limit) until the recorder has stopped: a second finish does nothing. */
+  #finishing = false;
 
-  constructor(private readonly deps: HbAudioRecordingDeps) {}
-
-  get view(): RecordingView {
-    return this.#view;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  constructor(private readonly deps: HbAudioRecordingDeps) {
+    super(new HbAudioRecordingState(false, 0));
   }
 
   async _initAudioPath(): Promise<void> {
     const directory = await this.deps.temporaryDirectory();
-    if (!this.#disposed) this._audioSavePath = directory + audioFileName;
+    if (!this.isClosed) this._audioSavePath = directory + audioFileName;
   }
 
   async _onRecordClick(): Promise<void> {
-    if (this.#disposed) return;
-    if (!this.#view.recording) return this._startRecord();
-    this.deps.showLoading();
-    const path = await this._stopRecord();
-    if (this.#disposed) return;
+    if (this.isClosed) return;
+    if (!this.state.recording) return this._startRecord();
+    return this._finishRecord();
+  }
+
+  /** What "完成录音" does, and the 30-second limit too: stop, then send what was recorded. */
+  async _finishRecord(): Promise<void> {
+    if (this.#finishing || this.isClosed) return;
+    this.#finishing = true;
+    let path: string | null;
+    try {
+      this.deps.showLoading();
+      path = await this._stopRecord();
+    } finally {
+      this.#finishing = false;
+    }
+    if (this.isClosed) return;
     if (path === null) {
       // Stopped before the microphone gave anything: there is nothing to send.
       this.deps.dismissLoading();
@@ -76,9 +86,9 @@ export class HbAudioRecording {
     if (this.#starting) return;
     this.#starting = true;
     try {
-      if (!(await this.deps.requestPermission()) || this.#disposed) return;
+      if (!(await this.deps.requestPermission()) || this.isClosed) return;
       if (await this.deps.recorder.isRecording()) return;
-      this.#set({ recording: true, seconds: 0 });
+      this.emit(new HbAudioRecordingState(true, 0));
       this._startTimer();
       if (!(await this.deps.recorder.isEncoderSupported('pcm16bits'))) return this.#failStart();
       const path = this._audioSavePath;
@@ -95,52 +105,45 @@ export class HbAudioRecording {
 
   /** The recorded file's path, or null when nothing was recorded. Never sends anything. */
   async _stopRecord(): Promise<string | null> {
+    // The clock stops with the recording, not at the next start.
+    this._closeTimer();
     let path: string | null;
     try {
       path = await this.deps.recorder.stop();
     } catch {
       path = null;
     }
-    if (!this.#disposed) this.#set({ recording: false });
+    if (this.state.recording) this.emit(new HbAudioRecordingState(false, this.state.seconds));
     return path;
   }
 
   _startTimer(): void {
     this._closeTimer();
     this.#timer = setInterval(() => {
-      const seconds = this.#view.seconds + 1;
-      this.#set({ seconds });
-      if (seconds === RECORD_LIMIT_SECONDS) void this._stopRecord();
+      const seconds = this.state.seconds + 1;
+      this.emit(new HbAudioRecordingState(this.state.recording, seconds));
+      // The limit keeps what was said: it is sent as a tap on "完成录音" would send it.
+      if (seconds >= RECORD_LIMIT_SECONDS) void this._finishRecord();
     }, 1000);
   }
 
   _closeTimer(): void {
     if (this.#timer !== undefined) clearInterval(this.#timer);
     this.#timer = undefined;
-    this.#set({ seconds: 0 });
   }
 
   /** The screen went away: the microphone is released and nothing more happens. */
-  close(): void {
-    this.#disposed = true;
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
-    this.#listeners.clear();
+  override close(): void {
+    if (this.isClosed) return;
+    this._closeTimer();
+    super.close();
     void this.deps.recorder.dispose().catch(() => undefined);
   }
 
   #failStart(): void {
-    if (this.#disposed) return;
-    this.deps.toast(recordFailedToast);
-    this.#set({ recording: false, seconds: 0 });
+    if (this.isClosed) return;
     this._closeTimer();
-  }
-
-  #set(patch: Partial<RecordingView>): void {
-    if (this.#disposed) return;
-    const next = { ...this.#view, ...patch };
-    if (next.recording === this.#view.recording && next.seconds === this.#view.seconds) return;
-    this.#view = next;
-    for (const l of [...this.#listeners]) l();
+    this.deps.toast(recordFailedToast);
+    this.emit(new HbAudioRecordingState(false, 0));
   }
 }

@@ -1,5 +1,5 @@
 // The voice screen: owns its language pair, its translation holder, its recorder and clock.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
 import { platform } from '../../platform';
@@ -34,8 +34,7 @@ export function HbAudioTranslatePage() {
       }),
   );
   const [panelShown, setPanelShown] = useState(true);
-  const subscribe = useCallback((onChange: () => void) => recording.subscribe(onChange), [recording]);
-  const view = useSyncExternalStore(subscribe, () => recording.view);
+  const view = useCubitState(recording);
   const state = useCubitState(translateCubit);
   const result = state instanceof HbAudioTranslateState ? state.result : undefined;
   const source = result?.source ?? '';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAppFiles } from '../../platform/appFiles';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BaiduDocTranslationData, BaiduDocTranslationResponse } from './BaiduDocTranslation';
 import { DocTranslateRecordUtil } from './DocTranslateRecordUtil';
@@ -90,5 +91,53 @@ describe('DocTranslateRecordUtil', () => {
     const early = new DocTranslateRecordUtil(() => store);
     await early.addDocTranslate(record('added'));
     expect(stored().map((r) => r.id)).toEqual(['added', 'kept']);
+  });
+});
+
+describe('records of accounts', () => {
+  let store: MemoryKeyValueStore;
+  let account: number | undefined;
+  let util: DocTranslateRecordUtil;
+  beforeEach(async () => {
+    store = new MemoryKeyValueStore();
+    account = 1;
+    util = new DocTranslateRecordUtil(() => store, () => account);
+  });
+  const ids = (list: { id: string }[]) => list.map((r) => r.id);
+
+  it('each account sees its own records and those written before accounts were kept, after a restart too', async () => {
+    const legacy = JSON.stringify([jobJson({ id: 'legacy', localFiledPath: '/external/译文_document.docx' })]);
+    store.values.set('sp_key_translate_doc', legacy);
+    await util.init();
+    await util.addDocTranslate(record('mine', '/external/a.docx'));
+    account = 2;
+    await util.addDocTranslate(record('theirs', '/external/b.docx'));
+    expect(ids(util.visibleRecords())).toEqual(['theirs', 'legacy']);
+    account = 1;
+    const restarted = new DocTranslateRecordUtil(() => store, () => account);
+    await restarted.init();
+    expect(ids(restarted.visibleRecords())).toEqual(['mine', 'legacy']);
+    account = undefined;
+    expect(ids(restarted.visibleRecords())).toEqual(['legacy']);
+    // The older record is written back as it was stored, byte for byte.
+    expect((store.values.get('sp_key_translate_doc') as string).endsWith(legacy.slice(1))).toBe(true);
+  });
+
+  it("removing an account drops its records and their files, and nothing of anyone else's", async () => {
+    const files = new MemoryAppFiles();
+    for (const path of ['/external/a.docx', '/external/b.docx', '/external/old.docx']) await files.write(path, new Uint8Array([1]));
+    await util.init();
+    account = undefined;
+    await util.addDocTranslate(record('legacy', '/external/old.docx'));
+    account = 1;
+    await util.addDocTranslate(record('mine', '/external/a.docx'));
+    account = 2;
+    await util.addDocTranslate(record('theirs', '/external/b.docx'));
+    await util.removeAccountRecords(1, files);
+    expect(ids(util.docRecordList)).toEqual(['theirs', 'legacy']);
+    expect([await files.exists('/external/a.docx'), await files.exists('/external/b.docx'), await files.exists('/external/old.docx')]).toEqual([false, true, true]);
+    const restarted = new DocTranslateRecordUtil(() => store, () => 1);
+    await restarted.init();
+    expect(ids(restarted.visibleRecords())).toEqual(['legacy']);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAppFiles } from '../../platform/appFiles';
 import { BaiduDocTranslationFile } from './BaiduDocTranslation';
-import { downloadTranslatedFile, savedFileName, type DownloadedBody } from './docDownload';
+import { downloadTranslatedFile, numberedName, savedFileName, type DownloadedBody } from './docDownload';
 
 const docx = new BaiduDocTranslationFile({ format: 'docx', filename: '译文_a.docx', size: 4, url: 'http://127.0.0.1/f/1' });
 const answer = (over: Partial<DownloadedBody> = {}): DownloadedBody => ({
@@ -12,13 +12,39 @@ const answer = (over: Partial<DownloadedBody> = {}): DownloadedBody => ({
 });
 
 describe('translated file download', () => {
-  it('stores the body in the external folder under the service name, replacing one of that name', async () => {
+  it('stores the body in the external folder under the service name', async () => {
     const files = new MemoryAppFiles();
-    await files.write('/external/译文_a.docx', new Uint8Array([1]));
     const urls: string[] = [];
     const path = await downloadTranslatedFile(docx, files, async (url) => (urls.push(url), answer()));
     expect([path, urls]).toEqual(['/external/译文_a.docx', ['http://127.0.0.1/f/1']]);
     expect(new Uint8Array(await (await files.read(path))!.arrayBuffer())).toEqual(new Uint8Array([80, 75, 3, 4]));
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ['a file of that name', ['/external/译文_a.docx'], [], '/external/译文_a (2).docx'],
+    ['a record of that name whose file is gone', [], ['/external/译文_a.docx'], '/external/译文_a (2).docx'],
+    ['the first two numbers', ['/external/译文_a.docx', '/external/译文_a (2).docx'], [], '/external/译文_a (3).docx'],
+  ])('never replaces %s: the next free number goes before the ending', async (_what, existing, recorded, expected) => {
+    const files = new MemoryAppFiles();
+    for (const path of existing) await files.write(path, new Uint8Array([1]));
+    const path = await downloadTranslatedFile(docx, files, async () => answer(), (p) => recorded.includes(p));
+    expect(path).toBe(expected);
+    for (const earlier of existing) expect(new Uint8Array(await (await files.read(earlier))!.arrayBuffer())).toEqual(new Uint8Array([1]));
+  });
+
+  it('two downloads of one name that finish together keep two files', async () => {
+    const files = new MemoryAppFiles();
+    const paths = await Promise.all([downloadTranslatedFile(docx, files, async () => answer()), downloadTranslatedFile(docx, files, async () => answer())]);
+    expect(paths.sort()).toEqual(['/external/译文_a (2).docx', '/external/译文_a.docx']);
+  });
+
+  it.each([
+    ['译文_会议纪要.docx', 2, '译文_会议纪要 (2).docx'],
+    ['archive.tar.gz', 3, 'archive.tar (3).gz'],
+    ['README', 2, 'README (2)'],
+    ['.hidden', 2, '.hidden (2)'],
+  ])('numbers %s as number %i: %s', (name, n, expected) => {
+    expect(numberedName(name, n)).toBe(expected);
   });
 
   it.each<[string, DownloadedBody | Error]>([

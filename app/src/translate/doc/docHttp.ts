@@ -2,11 +2,14 @@
 import ky from 'ky';
 import type { FetchBytes } from './docDownload';
 
-/** The translated file can be as large as the document sent; allow it minutes, not seconds. */
-const downloadTimeoutMs = 5 * 60_000;
+/** 30 s, plus 1 s for each (started) MB the service says the file has. */
+export function downloadTimeoutMs(expectedBytes: number): number {
+  const mb = Math.max(0, Math.ceil(expectedBytes / (1024 * 1024)));
+  return 30_000 + mb * 1000;
+}
 
-export const fetchDocBytes: FetchBytes = async (url) => {
-  const response = await ky.get(url, { retry: 0, throwHttpErrors: false, timeout: downloadTimeoutMs });
+export const fetchDocBytes: FetchBytes = async (url, expectedBytes) => {
+  const response = await ky.get(url, { retry: 0, throwHttpErrors: false, timeout: downloadTimeoutMs(expectedBytes) });
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? '',

@@ -24,6 +24,8 @@ export interface DocRequestFields {
   readonly to: string;
   readonly inputFormat: string;
   readonly outputFormat: string;
+  /** The document's own name, so the service names its translation after it. */
+  readonly filename?: string;
 }
 
 type NativeBase64 = (this: Uint8Array) => string;
@@ -39,7 +41,7 @@ export function base64Length(size: number): number {
 }
 
 /**
- * {"from","to","input":{"content","format"},"output":{"formats":[…]}} in that key order, as
+ * {"from","to","input":{"content","format","filename"?},"output":{"formats":[…]}} in that key order, as
  * UTF-8 bytes. Throws when the file cannot be read whole.
  */
 export async function docRequestBody(file: DocBytes, fields: DocRequestFields): Promise<Uint8Array> {
@@ -48,7 +50,9 @@ export async function docRequestBody(file: DocBytes, fields: DocRequestFields): 
     `{"from":${JSON.stringify(fields.from)},"to":${JSON.stringify(fields.to)},"input":{"content":"`,
   );
   const tail = encoder.encode(
-    `","format":${JSON.stringify(fields.inputFormat)}},"output":{"formats":[${JSON.stringify(fields.outputFormat)}]}}`,
+    `","format":${JSON.stringify(fields.inputFormat)}` +
+      (fields.filename ? `,"filename":${JSON.stringify(fields.filename)}` : '') +
+      `},"output":{"formats":[${JSON.stringify(fields.outputFormat)}]}}`,
   );
   const body = new Uint8Array(head.length + base64Length(file.size) + tail.length);
   body.set(head, 0);

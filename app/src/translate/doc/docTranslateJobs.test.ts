@@ -76,9 +76,10 @@ describe('document job', () => {
     ['/a.docx', 'docx', 'docx'],
     ['/a.doc', 'doc', 'docx'],
     ['/a.htm', 'htm', 'html'],
-  ])('submits %s whole as Base64 with formats %s → %s, under the HUD', async (path, input, output) => {
-    await submitted(t, path);
-    expect(t.calls[0]!.json).toEqual({ from: 'zh', to: 'spa', input: { content: 'aGk=', format: input }, output: { formats: [output] } });
+  ])('submits %s whole as Base64 with formats %s → %s and its own name, under the HUD', async (path, input, output) => {
+    await submitted(t, '/picked' + path);
+    const filename = path.slice(1);
+    expect(t.calls[0]!.json).toEqual({ from: 'zh', to: 'spa', input: { content: 'aGk=', format: input, filename }, output: { formats: [output] } });
     expect(Object.keys(t.calls[0]!.json)).toEqual(['from', 'to', 'input', 'output']);
     expect(t.calls[0]!.request.params).toEqual({ access_token: 'T' });
     expect(t.calls[0]!.request.timeoutMs).toBeGreaterThan(30_000);
@@ -129,27 +130,81 @@ describe('document job', () => {
     expect([t.published, t.queries().length, t.store.get('doc_count') ?? 0, hud.isShowing]).toEqual([[], 1, 0, false]);
   });
 
-  it('keeps polling through a non-200 query answer', async () => {
+  it('four failed queries in a row are survived: a readable answer starts the count again', async () => {
     await submitted(t);
+    const bad: (CloudAnswer | Error)[] = [{ status: 502, body: 'Bad Gateway' }, { status: 200, body: '<html>' }, new Error('timed out'), { status: 500, body: '{}' }];
+    for (const answer of [...bad, queried('Running'), ...bad]) {
+      await vi.advanceTimersByTimeAsync(2000);
+      t.queries().at(-1)!.answer(answer);
+    }
     await vi.advanceTimersByTimeAsync(2000);
-    t.queries()[0]!.answer({ status: 502, body: 'Bad Gateway' });
-    await vi.advanceTimersByTimeAsync(2000);
-    t.queries()[1]!.answer(succeeded);
+    t.queries().at(-1)!.answer(succeeded);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.published).toHaveLength(1);
+    expect([t.published.length, recentToasts()]).toEqual([1, []]);
   });
 
   it.each<[string, CloudAnswer | Error]>([
-    ['a transport failure', new Error('socket hang up')],
+    ['an error status', { status: 503, body: 'Service Unavailable' }],
+    ['a transport failure or time-out', new Error('socket hang up')],
     ['"output.files" not a list', queried('Succeeded', { url: 'x' })],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('a query ending in %s ends the job without payload', async (_what, answer) => {
+    ['an error record', ok({ error_code: 282000, error_msg: 'internal error' })],
+  ])('five queries in a row ending in %s end the job with a toast', async (_what, answer) => {
     await submitted(t);
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      t.queries()[i]!.answer(answer);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.published, hud.isShowing]).toEqual([[], true]);
     await vi.advanceTimersByTimeAsync(2000);
-    t.queries()[0]!.answer(answer);
+    t.queries()[4]!.answer(answer);
     await vi.advanceTimersByTimeAsync(6000);
-    expect(t.published).toEqual([undefined]);
-    expect([t.queries().length, hud.isShowing]).toEqual([1, false]);
+    expect([t.published, t.queries().length, hud.isShowing, recentToasts()]).toEqual([[undefined], 5, false, ['翻译失败，请重试']]);
+  });
+
+  it('a job still running after 10 minutes ends with a toast, and a late answer is dropped', async () => {
+    await submitted(t);
+    for (let ms = 2000; ms < 10 * 60_000; ms += 2000) {
+      await vi.advanceTimersByTimeAsync(2000);
+      t.queries().at(-1)!.answer(queried('Running'));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.published, hud.isShowing]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([t.published, hud.isShowing, recentToasts()]).toEqual([[undefined], false, ['翻译失败，请重试']]);
+    const last = t.queries().length;
+    t.queries().at(-1)!.answer(succeeded);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([t.published.length, t.queries().length, t.store.get('doc_count') ?? 0]).toEqual([1, last, 0]);
+  });
+
+  it.each([
+    ['while polling', true],
+    ['during the submission', false],
+  ])('cancel %s ends the job without a word and a later job still runs', async (_when, polling) => {
+    if (polling) {
+      await submitted(t);
+      await vi.advanceTimersByTimeAsync(2000);
+    } else {
+      void t.jobs.documentTranslate(file('/a.pdf'));
+      await vi.waitFor(() => expect(t.calls).toHaveLength(1));
+    }
+    const pending = t.calls.at(-1)!;
+    t.jobs.cancel();
+    expect([pending.request.signal.aborted, hud.isShowing]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([t.published, recentToasts(), t.queries().length]).toEqual([[], [], polling ? 1 : 0]);
+
+    const before = t.calls.length;
+    const again = t.jobs.documentTranslate(file('/b.pdf'));
+    await vi.waitFor(() => expect(t.calls).toHaveLength(before + 1));
+    t.calls.at(-1)!.answer(created);
+    await again;
+    await vi.advanceTimersByTimeAsync(2000);
+    t.queries().at(-1)!.answer(succeeded);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.published).toHaveLength(1);
   });
 
   it.each<[string, CloudAnswer | Error]>([

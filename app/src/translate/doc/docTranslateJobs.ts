@@ -1,15 +1,20 @@
 // Document jobs of one translation holder: quota, submission, polling every 2 s, and the one
 // ending of each job. The holder hands in its token cache and its cloud client; this keeps the
-// polling timer and the two cancel handles the holder is specified to hold.
+// polling timer and the two cancel handles the holder is specified to hold. Every job ends: a
+// service that keeps failing or never finishes is a failed job, not a progress indicator for good.
 import type { Notices } from '../../shell/overlay/notices';
 import { parseJsonObject, type CloudAnswer } from '../cloudHttp';
 import { BaiduDocTranslationResponse, readCreatedJobId, type BaiduDocTranslationResult } from './BaiduDocTranslation';
-import { inputFormatOf, outputFormatOf } from './docFormats';
+import { inputFormatOf, lastPathComponent, outputFormatOf } from './docFormats';
 import { docRequestBody, docUploadTimeoutMs, type DocBytes } from './docRequestBody';
 
 export const docQuotaToast = '通道拥堵中，明天再来哦';
 export const docFailedToast = '翻译失败，请重试';
 export const docPollMs = 2000;
+/** Status queries that fail one after another (error status, unreadable, time-out) before the job is given up. */
+export const docQueryFailuresAllowed = 5;
+/** A job the service has not finished by then is given up. */
+export const docJobLimitMs = 10 * 60_000;
 
 /** A document the user picked: its name stands for its path. */
 export interface DocFile extends DocBytes {
@@ -46,7 +51,10 @@ const jsonBytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(va
 /** One job's polling: it ends once, and whatever its queries answer afterwards is dropped. */
 class PollingJob {
   #timer: ReturnType<typeof setInterval> | undefined;
+  #limit: ReturnType<typeof setTimeout> | undefined;
   #ended = false;
+  /** Failed queries since the last readable answer. */
+  failures = 0;
 
   constructor(private readonly onEnd: (job: PollingJob) => void) {}
 
@@ -54,8 +62,9 @@ class PollingJob {
     return this.#ended;
   }
 
-  start(tick: () => void): ReturnType<typeof setInterval> {
+  start(tick: () => void, onLimit: () => void): ReturnType<typeof setInterval> {
     this.#timer = setInterval(tick, docPollMs);
+    this.#limit = setTimeout(onLimit, docJobLimitMs);
     return this.#timer;
   }
 
@@ -64,6 +73,7 @@ class PollingJob {
     if (this.#ended) return false;
     this.#ended = true;
     clearInterval(this.#timer);
+    clearTimeout(this.#limit);
     this.onEnd(this);
     return true;
   }
@@ -80,6 +90,8 @@ export class DocTranslateJobs {
   readonly #inFlight = new Set<AbortController>();
   /** Jobs between the progress indicator going up and their first query. */
   #submitting = 0;
+  /** Bumped by `cancel`: a submission begun under an older value ends without a word. */
+  #generation = 0;
   #closed = false;
 
   constructor(private readonly host: DocJobHost) {}
@@ -87,6 +99,8 @@ export class DocTranslateJobs {
   /** Completes when the submission step is over; polling goes on afterwards. */
   async documentTranslate(file: DocFile): Promise<void> {
     if (this.#closed) return;
+    const generation = this.#generation;
+    const dropped = () => this.#closed || generation !== this.#generation;
     let allowed: boolean;
     try {
       allowed = await this.host.quota.canTranslateDoc();
@@ -94,7 +108,7 @@ export class DocTranslateJobs {
       return void this.host.notices.toast(docFailedToast);
     }
     if (!allowed) return void this.host.notices.toast(docQuotaToast);
-    if (this.#closed) return;
+    if (dropped()) return;
     this.host.notices.showHud();
     this.#submitting++;
     try {
@@ -102,15 +116,17 @@ export class DocTranslateJobs {
       if (!token) throw new Error('no access token');
       const inputFormat = inputFormatOf(file.path);
       const { from, to } = this.host.languages();
-      const body = await docRequestBody(file, { from, to, inputFormat, outputFormat: outputFormatOf(inputFormat) });
+      if (dropped()) return;
+      const body = await docRequestBody(file, { from, to, inputFormat, outputFormat: outputFormatOf(inputFormat), filename: lastPathComponent(file.path) });
+      if (dropped()) return;
       const answer = await this.#send(createPath, token, body, 'submission', docUploadTimeoutMs(body.length));
-      if (this.#closed) return;
+      if (dropped()) return;
       if (answer.status !== 200) return this.#fail();
       const id = readCreatedJobId(parseJsonObject(answer.body));
       if (id === null) return this.#fail();
       this._checkDocResult(id);
     } catch {
-      if (!this.#closed) this.#fail();
+      if (!dropped()) this.#fail();
     } finally {
       this.#submitting--;
     }
@@ -120,13 +136,20 @@ export class DocTranslateJobs {
   _checkDocResult(id: string): void {
     const job = new PollingJob((ended) => this.#polling.delete(ended));
     this.#polling.add(job);
-    this._docTimer = job.start(() => void this.#tick(job, id));
+    this._docTimer = job.start(
+      () => void this.#tick(job, id),
+      () => {
+        if (job.end()) this.#fail();
+      },
+    );
   }
 
-  /** Stops every job still polling and cancels what is under way; nothing is published afterwards. */
-  close(): void {
-    if (this.#closed) return;
-    this.#closed = true;
+  /**
+   * The user gave up waiting: every job under way ends here without a word (no state, no toast,
+   * nothing counted), the progress indicator goes, and new jobs may start afterwards.
+   */
+  cancel(): void {
+    this.#generation++;
     const wasBusy = this.#polling.size > 0 || this.#submitting > 0;
     for (const job of [...this.#polling]) job.end();
     this._docCancelToken?.abort();
@@ -136,19 +159,30 @@ export class DocTranslateJobs {
     if (wasBusy) this.host.notices.dismissHud();
   }
 
+  /** Stops every job still polling and cancels what is under way; nothing is published afterwards. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.cancel();
+  }
+
   /** Each tick stands alone: it does not wait for earlier ones, which may still be under way. */
   async #tick(job: PollingJob, id: string): Promise<void> {
-    let response: BaiduDocTranslationResponse | undefined;
+    let response: BaiduDocTranslationResponse;
     try {
       const token = await this.host.token();
       if (!token) throw new Error('no access token');
       const answer = await this.#send(queryPath, token, jsonBytes({ id }), 'query');
-      if (job.ended || answer.status !== 200) return;
+      if (answer.status !== 200) throw new Error(`query answered ${answer.status}`);
       response = BaiduDocTranslationResponse.fromJson(parseJsonObject(answer.body));
     } catch {
-      if (job.end()) this.#fail();
+      // One bad answer is a hiccup; several in a row are a service that is not coming back.
+      if (job.ended) return;
+      if (++job.failures >= docQueryFailuresAllowed && job.end()) this.#fail();
       return;
     }
+    if (job.ended) return;
+    job.failures = 0;
     const status = response.result.data.status;
     if (status === 'Succeeded') {
       if (!job.end()) return;

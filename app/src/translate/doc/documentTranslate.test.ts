@@ -50,7 +50,7 @@ describe('document translation through the holder', () => {
     const { cubit, states } = holder();
     await cubit.documentTranslate(memoryPickedFile('报告.doc', new TextEncoder().encode('你好')));
     const [created] = await admin.requests('doccreate');
-    expect(created!.body).toEqual({ from: 'zh', to: 'spa', input: { content: '5L2g5aW9', format: 'doc' }, output: { formats: ['docx'] } });
+    expect(created!.body).toEqual({ from: 'zh', to: 'spa', input: { content: '5L2g5aW9', format: 'doc', filename: '报告.doc' }, output: { formats: ['docx'] } });
     expect(await admin.requests('docquery')).toHaveLength(0);
 
     for (let i = 0; i < 3; i++) await tick(i);
@@ -60,7 +60,7 @@ describe('document translation through the holder', () => {
     expect(state.result!.data.status).toBe('Succeeded');
     expect(hud.isShowing).toBe(false);
 
-    const download = await fetchDocBytes(state.result!.data.output!.files[0]!.url);
+    const download = await fetchDocBytes(state.result!.data.output!.files[0]!.url, state.result!.data.output!.files[0]!.size);
     expect([download.status, download.contentType]).toEqual([200, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document']);
     expect([...download.bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
     cubit.close();
