@@ -1,5 +1,6 @@
 // Opens one screen the way the browser tests need it, whichever way the page got here.
 import { expect, type Page } from '@playwright/test';
+import type { HbRouteName } from '../../app/src/route/routeArgs';
 import { openRoute, pushRoute } from './fixtures';
 import { knownBackend, seedStore, signInScreen, type StoreSeed } from './startup';
 
@@ -7,7 +8,7 @@ export interface ScreenOpening {
   /** The screen's heading, when it has one; it is up once that shows (else once its layer does). */
   heading?: string;
   /** The route the screen is pushed over; null makes it the only route. */
-  over?: string | null;
+  over?: HbRouteName | null;
   /**
    * How the app gets loaded first: "loaded" when the page already holds it, "fresh" for a first
    * load, or the store seed of a later start past start-up, with the speech credentials loaded.
@@ -20,7 +21,7 @@ export function screenLayer(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]`);
 }
 
-export async function openScreen(page: Page, route: string, { heading, over = '/HomePage', start = 'fresh' }: ScreenOpening = {}): Promise<void> {
+export async function openScreen(page: Page, route: HbRouteName, { heading, over = '/HomePage', start = 'fresh' }: ScreenOpening = {}): Promise<void> {
   if (start === 'fresh') {
     await page.goto('/');
   } else if (start !== 'loaded') {

@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, pushRoute, test, toast } from '../stack/fixtures';
 import { homeScreen, signInScreen, storedValue } from '../stack/startup';
-import { startOn, startSignInBackend, type SignInBackend } from './signInBackend';
+import { startOn, type OwnBackend } from '../stack/ownBackend';
+import { startSignInBackend } from './signInBackend';
 
 const docxType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -76,7 +77,7 @@ test.describe('translated document files', () => {
   });
 });
 
-let backend: SignInBackend;
+let backend: OwnBackend;
 
 async function signInByPhone(page: Page, phone: string): Promise<void> {
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
