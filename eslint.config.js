@@ -21,6 +21,22 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
 
 const nodeModule = "Node's modules are not in the app's browser bundle.";
 
+
+const appImportPatterns = [
+  { group: ['node:*'], message: nodeModule },
+  { group: ['fastify', '@fastify/*'], message: 'The app talks to the backend over HTTP, not through its code.' },
+  {
+    group: ['**/server/**', '**/sandbox/**', '@hablario/server', '@hablario/sandbox'],
+    message: 'Only tests may reach into the backend or the sandbox.',
+  },
+];
+
+/** The app's import rules; `more` adds patterns for a part of it. */
+function appImportRules(more = []) {
+  // Bare names exactly: a pattern "net" would also catch the app's own net/ folder.
+  return { paths: builtinModules.map((name) => ({ name, message: nodeModule })), patterns: [...appImportPatterns, ...more] };
+}
+
 const appTests = ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'];
 
 // The app's layers, lowest first. A folder imports from its own layer only where `sideways`
@@ -88,21 +104,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...browserApis, ...nodeOnly],
-      'no-restricted-imports': [
-        'error',
-        {
-          // Bare names exactly: a pattern "net" would also catch the app's own net/ folder.
-          paths: builtinModules.map((name) => ({ name, message: nodeModule })),
-          patterns: [
-            { group: ['node:*'], message: nodeModule },
-            { group: ['fastify', '@fastify/*'], message: 'The app talks to the backend over HTTP, not through its code.' },
-            {
-              group: ['**/server/**', '**/sandbox/**', '@hablario/server', '@hablario/sandbox'],
-              message: 'Only tests may reach into the backend or the sandbox.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', appImportRules()],
     },
   },
   {
@@ -122,6 +124,23 @@ export default tseslint.config(
           policies: layerPolicies,
           message: 'app/src/{{ from.element.type }} may not import app/src/{{ to.element.type }}: imports point down the layers only.',
         },
+      ],
+    },
+  },
+  {
+    // Toasts and the progress indicator reach holders and screens through the notices port, so a
+    // screen's indicator goes with it; only the framework draws the overlay itself.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/shell/**', ...appTests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        appImportRules([
+          {
+            group: ['**/shell/overlay/hud', '**/shell/overlay/toast'],
+            message: 'Tell the user through the Notices port (useScreenNotices() in a page, a constructor argument in a holder).',
+          },
+        ]),
       ],
     },
   },

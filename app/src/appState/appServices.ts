@@ -3,17 +3,17 @@
 import { hbApputil } from './HbApputil';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
-import { showToast } from '../shell/overlay/toast';
 
 let ciphersBuilt = false;
 
 /** Safe to call on every build: each piece is set up once. */
-export function wireAppServices(): void {
+/** `toast` shows the backend's refusals: the app's notices, handed in by the root or the launcher. */
+export function wireAppServices(toast: (text: string) => void): void {
   if (!ciphersBuilt) {
     HbEncryptUtils.initAes();
     ciphersBuilt = true;
   }
-  hbDio.configure(showToast);
+  hbDio.configure(toast);
   // Nobody waits: start-up reads the store only after consent and discovery.
   if (!hbApputil.sharedPreferences) void hbApputil.init();
 }

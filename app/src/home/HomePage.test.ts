@@ -3,6 +3,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStateContext, type AppState } from '../appState/AppState';
+import { createAppNotices, NoticesContext } from '../shell/overlay/notices';
 import { hbApputil } from '../appState/HbApputil';
 import { UserCommonModel } from '../net/records/user';
 import type { PermissionStatus } from '../platform/permissions';
@@ -32,7 +33,9 @@ beforeEach(async () => {
   document.body.append(host);
   root = createRoot(host);
   await act(async () => {
-    root.render(createElement(AppStateContext, { value: app }, createElement(NavigatorView, { navigator })));
+    root.render(
+      createElement(AppStateContext, { value: app }, createElement(NoticesContext, { value: createAppNotices() }, createElement(NavigatorView, { navigator }))),
+    );
     void navigator.pushNamed('/HomePage');
   });
 });

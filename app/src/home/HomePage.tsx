@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { useBackGuard, useHbContext } from '../shell/nav/RouteContext';
 import { backLoginPage } from '../shell/nav/stackHelpers';
-import { showToast } from '../shell/overlay/toast';
+import { useScreenNotices } from '../shell/overlay/notices';
 import { useCubitListener } from '../shell/state/hooks';
 import { adHooks } from '../ads/adHooks';
 import { AdBottomBannerWidget } from '../ads/AdBottomBannerWidget';
@@ -42,6 +42,7 @@ export async function _tabClick(ctx: HbContext, index: number): Promise<void> {
 /** Owns the back action while the home screen shows. */
 function AdHomeWidget({ children }: { children: React.ReactNode }) {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const [back] = useState(() => new AdHomeBackState());
 
   useEffect(() => {
@@ -51,15 +52,15 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
 
   // A share from another app waited for start-up; home is where it is handed on.
   useEffect(() => {
-    const id = setTimeout(() => void routeSharedItem(ctx), 0);
+    const id = setTimeout(() => void routeSharedItem(ctx, notices), 0);
     return () => clearTimeout(id);
-  }, [ctx]);
+  }, [ctx, notices]);
 
   useBackGuard(() => {
     const outcome = back.onBack(Date.now(), adHooks.hasVip && adHooks.hasVipContent);
     if (outcome === 'intercept') adHooks.openInterceptDialog(ctx);
     else if (outcome === 'exit') platform().appExit.exit();
-    else showToast(EXIT_HINT);
+    else notices.toast(EXIT_HINT);
     return false;
   });
   return <AdBottomBannerWidget>{children}</AdBottomBannerWidget>;

@@ -26,6 +26,8 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['the server code', "import { startServer } from '../../../server/src/app';\nstartServer();", 'app/src/net/planted.ts', 'no-restricted-imports'],
     ['the app\'s theme in the worker', "import { colors } from '../shell/theme/ThemeDatas';\nexport const c = colors;", 'app/src/sw/planted.ts', 'no-restricted-imports'],
     ['a browser global in the server', 'export const x = window.foo;', 'server/src/planted.ts', 'no-restricted-globals'],
+    ['the overlay in a holder', "import { hud } from '../shell/overlay/hud';\nhud.show();", 'app/src/translate/planted.ts', 'no-restricted-imports'],
+    ['a toast in a page', "import { showToast } from '../../shell/overlay/toast';\nshowToast('x');", 'app/src/screens/text/planted.tsx', 'no-restricted-imports'],
   ])('refuses %s', async (_case, code, filePath, rule) => {
     expect(await boundaryRules(code, filePath)).toContain(rule);
   });

@@ -2,7 +2,7 @@
 import { platform } from '../platform';
 import type { RefusedShareReason, SharedItem } from '../platform/sharedInbox';
 import type { HbContext } from '../shell/nav/HbNavigator';
-import { showToast } from '../shell/overlay/toast';
+import type { Notices } from '../shell/overlay/notices';
 
 export const SHARE_TOASTS: Record<RefusedShareReason, string> = {
   empty: '分享的内容为空',
@@ -26,7 +26,7 @@ async function intoTemporaryFolder(item: Extract<SharedItem, { file: Blob }>): P
  * Takes the waiting share, if any, and opens its screen above home. The share stays in the
  * inbox until it has been handed on, and leaves it whatever happens, so it never replays.
  */
-export async function routeSharedItem(ctx: HbContext): Promise<void> {
+export async function routeSharedItem(ctx: HbContext, notices: Notices): Promise<void> {
   const inbox = platform().sharedInbox;
   let item: SharedItem | undefined;
   try {
@@ -52,13 +52,13 @@ export async function routeSharedItem(ctx: HbContext): Promise<void> {
         break;
       }
       case 'refused':
-        showToast(SHARE_TOASTS[item.reason]);
+        notices.toast(SHARE_TOASTS[item.reason]);
         break;
     }
-    if (item.replacedEarlier && item.kind !== 'refused') showToast(REPLACED_SHARE_TOAST);
+    if (item.replacedEarlier && item.kind !== 'refused') notices.toast(REPLACED_SHARE_TOAST);
   } catch {
     // The copy could not be written (storage full): the user is told rather than left wondering.
-    showToast(SHARE_TOASTS.lost);
+    notices.toast(SHARE_TOASTS.lost);
   } finally {
     await inbox.clear().catch(() => undefined);
   }

@@ -44,9 +44,9 @@ export function HbLauncherPage() {
     if (started.current) return;
     started.current = true;
     // This code arrives after the first frame; the envelope must be ready before start-up calls out.
-    wireAppServices();
+    wireAppServices(notices.toast);
     void cubit.start();
-  }, [cubit]);
+  }, [cubit, notices]);
 
   const _goNext = (intent: LaunchAdIntent) => {
     if (left.current || !ctx.mounted) return;

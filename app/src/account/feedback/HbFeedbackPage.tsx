@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
-import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { canSubmit, filterContact, filterContent } from './FilterTextRegular';
 import { FEEDBACK_SENT_TOAST, HbFeedbackCubit, HbFeedbackSuccess } from './HbFeedbackCubit';
@@ -23,7 +22,7 @@ export function HbFeedbackPage() {
 
   useCubitListener(_feedbackCubit, (state) => {
     if (!(state instanceof HbFeedbackSuccess)) return;
-    showToast(FEEDBACK_SENT_TOAST);
+    notices.toast(FEEDBACK_SENT_TOAST);
     void ctx.navigator.maybePop();
   });
 

@@ -1,3 +1,4 @@
+import { testNotices } from '../../testing/resetAppState';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../../../../settings/load';
 import { startSandbox } from '../../../../sandbox/src/sandbox';
@@ -67,7 +68,7 @@ describe('KrTtsTokenUtil.speak', () => {
   it('synthesises, plays and caches a new text; the same text again plays from the cache', async () => {
     const util = await service();
     const { states: shown, stop } = recordStates(hud);
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     stop();
 
@@ -81,7 +82,7 @@ describe('KrTtsTokenUtil.speak', () => {
     expect(p.audioPlayer.played).toHaveLength(1);
     expect(p.keyValueStore.get('voice_count')).toBe(1);
 
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     expect(await synthesised()).toBe(1);
     expect(p.audioPlayer.played).toHaveLength(2);
@@ -93,15 +94,15 @@ describe('KrTtsTokenUtil.speak', () => {
     const util = await service();
     await p.keyValueStore.set('last_date', localDateKey(new Date()));
     await p.keyValueStore.set('voice_count', 8);
-    await util.speak('一');
+    await util.speak('一', testNotices());
     await settle();
-    await util.speak('二');
+    await util.speak('二', testNotices());
     await settle();
     expect(p.keyValueStore.get('voice_count')).toBe(10);
-    await util.speak('三');
+    await util.speak('三', testNotices());
     expect(recentToasts()).toEqual([capReachedToast]);
     expect(await synthesised()).toBe(2);
-    await util.speak('一');
+    await util.speak('一', testNotices());
     expect(p.audioPlayer.played).toHaveLength(3);
   });
 
@@ -111,19 +112,19 @@ describe('KrTtsTokenUtil.speak', () => {
   ])('credentials that %s at start-up are asked for again at each read-aloud until they come', async (_what, failing) => {
     let loads = 0;
     const util = await service({ loadConfig: () => (++loads <= 2 ? failing() : Promise.resolve(config())) });
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     expect([loads, await synthesised(), recentToasts(), p.audioPlayer.played.length]).toEqual([2, 0, [playFailedToast], 0]);
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     expect([loads, await synthesised(), p.audioPlayer.played.length]).toEqual([3, 1, 1]);
-    await util.speak('再见');
+    await util.speak('再见', testNotices());
     expect(loads).toBe(3);
   });
 
   it('does nothing for an empty text', async () => {
     const util = await service();
     const { states: shown, stop } = recordStates(hud);
-    await util.speak('');
+    await util.speak('', testNotices());
     stop();
     expect(shown).toEqual([]);
     expect(await synthesised()).toBe(0);
@@ -139,7 +140,7 @@ describe('KrTtsTokenUtil.speak', () => {
     const loadConfig = credentialsKnown ? async () => config() : () => (++loads === 1 ? Promise.resolve(undefined) : new Promise<TtsTokenModel>((r) => (giveConfig = r)));
     const util = await service({ loadConfig });
     if (credentialsKnown) await admin.fault('tts', { delayMs: 1500, times: 1 });
-    const spoken = util.speak('你好');
+    const spoken = util.speak('你好', testNotices());
     await vi.waitFor(async () => expect(credentialsKnown ? await synthesised() : loads).toBe(credentialsKnown ? 1 : 2));
     await util.stop();
     giveConfig(config());
@@ -160,7 +161,7 @@ describe('KrTtsTokenUtil.speak', () => {
   ])('after %s plays nothing, counts nothing, and the next read-aloud works', async (_what, fault, toasts, logged) => {
     const util = await service();
     await admin.fault('tts', { ...fault, times: 1 });
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     expect(recentToasts()).toEqual(toasts);
     expect(p.audioPlayer.played).toHaveLength(0);
@@ -168,7 +169,7 @@ describe('KrTtsTokenUtil.speak', () => {
     expect(util.getFilePath('你好')).toBeUndefined();
     expect(vi.mocked(console.debug).mock.calls.some(([line]) => String(line).startsWith('合成失败: {"status":40000001'))).toBe(logged);
 
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     expect(p.audioPlayer.played).toHaveLength(1);
   });
@@ -178,7 +179,7 @@ describe('KrTtsTokenUtil.speak', () => {
     ['a text type and a body that is not JSON', 'text/html', '<html>', [playFailedToast]],
   ])('treats %s as a failed synthesis', async (_what, contentType, body, toasts) => {
     const util = await service({ post: async () => ({ contentType, bytes: new TextEncoder().encode(body) }) });
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     expect(recentToasts()).toEqual(toasts);
     expect(p.audioPlayer.played).toHaveLength(0);
   });
@@ -190,7 +191,7 @@ describe('KrTtsTokenUtil.speak', () => {
   ])('synthesises anew when the cache map is %s, with a new path for the text', async (_what, map) => {
     await p.keyValueStore.set('tts_cache_map', map);
     const util = await service();
-    await util.speak('你好');
+    await util.speak('你好', testNotices());
     await settle();
     expect(await synthesised()).toBe(1);
     expect(p.audioPlayer.played).toHaveLength(1);
@@ -200,8 +201,8 @@ describe('KrTtsTokenUtil.speak', () => {
 
   it('a new read-aloud replaces the one playing, and stop ends it', async () => {
     const util = await service();
-    await util.speak('一');
-    await util.speak('二');
+    await util.speak('一', testNotices());
+    await util.speak('二', testNotices());
     expect(p.audioPlayer.playing).toBe(p.audioPlayer.played[1]);
     await util.stop();
     expect(p.audioPlayer.playing).toBeUndefined();

@@ -2,8 +2,7 @@
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { TtsTokenModel } from '../../net/records/tts';
 import { platform } from '../../platform';
-import { hud } from '../../shell/overlay/hud';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import { dailyQuotaManager, type DailyQuotaManager } from '../quota/DailyQuotaManager';
 import { synthesisPost, type SynthesisPost } from './synthesisHttp';
 import { readCacheMap, writeCacheMap } from './ttsCacheMap';
@@ -76,14 +75,15 @@ export class KrTtsTokenUtil {
   }
 
   /** Callers do not wait; every way out closes the HUD, before any toast. */
-  async speak(text: string): Promise<void> {
+  /** `notices` are those of the screen that asked: its indicator shows while the speech is made. */
+  async speak(text: string, notices: Notices): Promise<void> {
     if (text.length === 0) return;
     // A new read-aloud replaces one still on its way.
     this.#current?.abort();
     const controller = new AbortController();
     this.#current = controller;
     const signal = controller.signal;
-    hud.show();
+    notices.showHud();
     let toast: string | undefined;
     try {
       if (await this._playCached(text, signal)) return;
@@ -102,9 +102,9 @@ export class KrTtsTokenUtil {
       toast = playFailedToast;
     } finally {
       if (this.#current === controller) this.#current = undefined;
-      hud.dismiss();
+      notices.dismissHud();
       // A cancelled read-aloud says nothing: its screen is gone.
-      if (toast && !signal.aborted) showToast(toast);
+      if (toast && !signal.aborted) notices.toast(toast);
     }
   }
 

@@ -46,7 +46,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
     };
   }, [sharedPath]);
 
-  const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes);
+  const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes, notices);
 
   // A failed job has already told the user what it tells; only a finished one goes on here.
   useCubitListener(_krTranslateCubit, (state) => {
@@ -54,7 +54,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
   });
 
   const _pickFile = async () => {
-    const file = await pickDocFile(ctx);
+    const file = await pickDocFile(ctx, notices);
     if (file && ctx.mounted) setChosenFile(file);
   };
 
@@ -70,7 +70,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
       onClear={() => setChosenFile(undefined)}
       onMainButton={_chooseOrTranslateFile}
       onOpenRecords={() => void ctx.navigator.pushNamed('/HbDocRecordPage')}
-      onOpenRecord={(path) => void openDocFile(path)}
+      onOpenRecord={(path) => void openDocFile(path, notices)}
       languageBar={<LanguageBar cubit={languageCubit} />}
     />
   );

@@ -4,7 +4,7 @@ import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper'
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/filePicker';
 import type { HbContext } from '../../shell/nav/HbNavigator';
-import { showToast } from '../../shell/overlay/toast';
+import type { Notices } from '../../shell/overlay/notices';
 import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
 import { isSupportedDocPath } from '../../translate/doc/docFormats';
 import { downloadTranslatedFile, type FetchBytes } from '../../translate/doc/docDownload';
@@ -18,9 +18,9 @@ export const downloadFailedToast = '文件下载失败，请重试';
 export const missingFileToast = '文件不存在或已被删除';
 
 /** `_pickFile`: the file to make the chosen one, or undefined to keep the current choice. */
-export async function pickDocFile(context: HbContext): Promise<PickedFile | undefined> {
+export async function pickDocFile(context: HbContext, notices: Notices): Promise<PickedFile | undefined> {
   if (!(await HbPermissionHelper.requestPermission(context, 'permission_storage'))) {
-    showToast(storageRefusedToast);
+    notices.toast(storageRefusedToast);
     return undefined;
   }
   let picked: PickedFile[];
@@ -32,7 +32,7 @@ export async function pickDocFile(context: HbContext): Promise<PickedFile | unde
   const first = picked[0];
   if (!first || !first.path) return undefined;
   if (!isSupportedDocPath(first.path)) {
-    showToast(unsupportedDocToast);
+    notices.toast(unsupportedDocToast);
     return undefined;
   }
   return first;
@@ -43,7 +43,7 @@ export async function pickDocFile(context: HbContext): Promise<PickedFile | unde
  * tells the user where it is and opens it. Resolves with the saved path, or undefined when a
  * step failed (nothing recorded then).
  */
-export async function saveDocResult(result: BaiduDocTranslationResult, fetchBytes: FetchBytes): Promise<string | undefined> {
+export async function saveDocResult(result: BaiduDocTranslationResult, fetchBytes: FetchBytes, notices: Notices): Promise<string | undefined> {
   const data = result.data;
   let path: string;
   try {
@@ -55,18 +55,18 @@ export async function saveDocResult(result: BaiduDocTranslationResult, fetchByte
     await docTranslateRecordUtil.addDocTranslate(data.savedAt(path));
   } catch (error) {
     console.debug('下载失败: ' + String(error));
-    showToast(downloadFailedToast);
+    notices.toast(downloadFailedToast);
     return undefined;
   }
-  showToast(savedToastPrefix + path);
-  await openDocFile(path);
+  notices.toast(savedToastPrefix + path);
+  await openDocFile(path, notices);
   return path;
 }
 
 /** Opens a saved document with the system's default app; a missing one says so. */
-export async function openDocFile(path: string): Promise<void> {
+export async function openDocFile(path: string, notices: Notices): Promise<void> {
   const outcome = await platform()
     .fileOpener.open(path)
     .catch(() => 'missing' as const);
-  if (outcome === 'missing') showToast(missingFileToast);
+  if (outcome === 'missing') notices.toast(missingFileToast);
 }

@@ -7,7 +7,6 @@ import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
-import { showToast } from '../../shell/overlay/toast';
 import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
@@ -55,7 +54,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
         HbCommonUtils.dismissTranslateLoadingDialog(ctx);
         ctx.navigator.removeRoute(ctx.route);
       }
-      showToast(translateFailedToast);
+      notices.toast(translateFailedToast);
       return;
     }
     if (ctx.mounted) await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
@@ -74,10 +73,10 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
         HbCommonUtils.showTranslateLoadingDialog(ctx);
         await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
       } catch {
-        showToast(translateFailedToast);
+        notices.toast(translateFailedToast);
       }
     })();
-  }, [sharedPath, ctx, _translateCubit]);
+  }, [sharedPath, ctx, _translateCubit, notices]);
 
   const _pickPhotosImage = async () => {
     if (!(await HbPermissionHelper.requestPermission(ctx, 'permission_storage')) || !ctx.mounted) return;
@@ -87,7 +86,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
       HbCommonUtils.showTranslateLoadingDialog(ctx);
       await _translateCubit.pictureTranslate(file, HbCommonUtils.loadingDialogHost(ctx));
     } catch {
-      showToast(translateFailedToast);
+      notices.toast(translateFailedToast);
     }
   };
 
@@ -114,10 +113,10 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           onTorch={() => void camera._toggleFlash()}
           onPinch={(scale) => void camera.setZoom(scale)}
           onTouchDown={(x, y) => void camera.focusAt(x, y)}
-          onSpeak={(text) => void krTtsTokenUtil().speak(text)}
+          onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
           onCopy={(text) => void HbCommonUtils.copyText(text)}
           onOpenDetail={(text) => void _openDetail(text)}
-          onShare={(text) => HbCommonUtils.shareDst(text)}
+          onShare={(text) => HbCommonUtils.shareDst(text, notices)}
           onRecapture={() => _translateCubit.reCapturePicture()}
         />
       }

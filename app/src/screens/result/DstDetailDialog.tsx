@@ -4,6 +4,7 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { copyText } from '../../shell/ui/copyText';
 import { shareDst } from './shareDst';
+import { useScreenNotices } from '../../shell/overlay/notices';
 
 const icon: CSSProperties = { width: u(20), height: u(20) };
 
@@ -37,6 +38,7 @@ const styles = {
 /** The translated text full screen, over a transparent band that closes it. */
 export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: boolean }) {
   const ctx = useHbContext();
+  const notices = useScreenNotices();
   const close = () => ctx.navigator.removeRoute(ctx.route);
   return (
     <div data-testid="dst-dialog" style={styles.dialog}>
@@ -50,7 +52,7 @@ export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: bo
         <button aria-label="复制" data-testid="dst-copy" onClick={() => void copyText(text)} style={styles.copy}>
           <img src="images/icon_tl_copy.png" alt="" style={styles.icon} />
         </button>
-        <button aria-label="分享" data-testid="dst-share" onClick={() => shareDst(text)} style={styles.icon}>
+        <button aria-label="分享" data-testid="dst-share" onClick={() => shareDst(text, notices)} style={styles.icon}>
           <img src="images/icon_tl_share.png" alt="" style={styles.icon} />
         </button>
       </div>

@@ -4,7 +4,6 @@ import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
-import { showToast } from '../../shell/overlay/toast';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
@@ -31,8 +30,8 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
   const sharedCut = (args?.text.length ?? 0) > inputTranslateMaxLength;
   useEffect(() => {
-    if (sharedCut) showToast(pasteCutToast);
-  }, [sharedCut]);
+    if (sharedCut) notices.toast(pasteCutToast);
+  }, [sharedCut, notices]);
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -52,7 +51,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const _confirmTranslate = () => {
     const text = inputRef.current?.value ?? input;
     if (text.length === 0) {
-      showToast('请输入需要翻译的内容');
+      notices.toast('请输入需要翻译的内容');
       return;
     }
     inputRef.current?.blur();
@@ -77,13 +76,13 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
           languageBar={<LanguageBar cubit={languageCubit} />}
           onInput={setInput}
           maxLength={inputTranslateMaxLength}
-          onPasteCut={() => showToast(pasteCutToast)}
+          onPasteCut={() => notices.toast(pasteCutToast)}
           onClear={() => setInput('')}
           onTranslate={_confirmTranslate}
           onOpenDetail={() => void _openDetail()}
           onCopy={() => void HbCommonUtils.copyText(_getTranslateResultText())}
-          onShare={() => HbCommonUtils.shareDst(_getTranslateResultText())}
-          onSpeak={(side) => void krTtsTokenUtil().speak(side === 'src' ? input : shownResult)}
+          onShare={() => HbCommonUtils.shareDst(_getTranslateResultText(), notices)}
+          onSpeak={(side) => void krTtsTokenUtil().speak(side === 'src' ? input : shownResult, notices)}
         />
       }
     />

@@ -5,7 +5,6 @@ import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper'
 import { platform } from '../../platform';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
-import { showToast } from '../../shell/overlay/toast';
 import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
@@ -27,7 +26,7 @@ export function HbAudioTranslatePage() {
         recorder: platform().recorders.create(),
         temporaryDirectory: async () => platform().files.temporaryDirectory,
         requestPermission: () => HbPermissionHelper.requestPermission(ctx, 'permission_record'),
-        toast: showToast,
+        toast: notices.toast,
         showLoading: () => HbCommonUtils.showTranslateLoadingDialog(ctx),
         dismissLoading: () => HbCommonUtils.dismissTranslateLoadingDialog(ctx),
         translate: (path) => translateCubit.audioTranslate(HbCommonUtils.loadingDialogHost(ctx), path),
@@ -60,10 +59,10 @@ export function HbAudioTranslatePage() {
       panelShown={panelShown}
       languageBar={<LanguageBar cubit={languageCubit} />}
       onRecordClick={() => void recording._onRecordClick()}
-      onSpeak={(text) => void krTtsTokenUtil().speak(text)}
+      onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
       onOpenDetail={() => void _openDetail(target)}
       onCopy={() => void HbCommonUtils.copyText(target)}
-      onShare={() => HbCommonUtils.shareDst(target)}
+      onShare={() => HbCommonUtils.shareDst(target, notices)}
     />
   );
 }
