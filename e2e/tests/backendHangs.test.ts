@@ -1,6 +1,6 @@
 // A backend call that never answers ends after 15 s: the touch-blocking progress indicator goes.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../stack/fixtures';
+import { expect, test, toast } from '../stack/fixtures';
 import { homeScreen, signInOneKey, signInScreen } from '../stack/startup';
 
 const hud = (page: Page) => page.getByTestId('hud');
@@ -13,10 +13,11 @@ async function hang(page: Page, path: string): Promise<() => number> {
   return () => held;
 }
 
-const cases: { call: string; path: string; arrange(page: Page): Promise<void>; act(page: Page): Promise<void> }[] = [
+const cases: { call: string; path: string; told: string; arrange(page: Page): Promise<void>; act(page: Page): Promise<void> }[] = [
   {
     call: 'one-key sign-in',
     path: '/tool/user/login/v1',
+    told: '登录失败，请重试',
     arrange: async (page) => {
       await page.goto('/');
       await page.getByRole('button', { name: '同意并继续' }).click();
@@ -28,6 +29,7 @@ const cases: { call: string; path: string; arrange(page: Page): Promise<void>; a
   {
     call: 'the SMS code',
     path: '/v1/svc/sms',
+    told: '获取失败，请重试',
     arrange: async (page) => {
       await page.goto('/');
       await page.getByRole('button', { name: '同意并继续' }).click();
@@ -42,6 +44,7 @@ const cases: { call: string; path: string; arrange(page: Page): Promise<void>; a
   {
     call: 'feedback',
     path: '/api/v1/svc/feedback/add',
+    told: '提交失败，请检查网络后重试',
     arrange: async (page) => {
       await signInOneKey(page);
       await page.getByTestId('home-settings').click();
@@ -55,6 +58,7 @@ const cases: { call: string; path: string; arrange(page: Page): Promise<void>; a
   {
     call: 'account deletion',
     path: '/api/user/logout',
+    told: '注销失败，请重试',
     arrange: async (page) => {
       await signInOneKey(page);
       await expect(homeScreen(page)).toBeVisible();
@@ -66,8 +70,8 @@ const cases: { call: string; path: string; arrange(page: Page): Promise<void>; a
 ];
 
 test.describe('a backend call that never answers', () => {
-  for (const { call, path, arrange, act } of cases) {
-    test(`${call} ends after 15 s on the page clock`, async ({ page }) => {
+  for (const { call, path, told, arrange, act } of cases) {
+    test(`${call} ends after 15 s on the page clock with "${told}"`, async ({ page }) => {
       await arrange(page);
       const held = await hang(page, path);
       await page.clock.install();
@@ -78,6 +82,7 @@ test.describe('a backend call that never answers', () => {
       await expect(hud(page)).toBeVisible();
       await page.clock.runFor(1000);
       await expect(hud(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveText(told);
     });
   }
 });
