@@ -15,6 +15,7 @@ import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { CameraTranslateView } from './CameraTranslateView';
 import { PhotoCamera } from './photoCamera';
+import { PictureViewerDialog } from './PictureViewerDialog';
 
 /** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
 export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
@@ -95,13 +96,20 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
     if (ctx.mounted) setResultVisible(true);
   };
 
+  const _openPicture = (picture: Blob) => {
+    const data = isPicture ? state.data : undefined;
+    void ctx.navigator.showDialog(() => <PictureViewerDialog picture={picture} data={data} />, { barrierDismissible: false });
+  };
+
   const isPicture = state instanceof HbPictureTranslateState;
+  const picture = isPicture ? state.picture : undefined;
   return (
     <BaseWidget
       viewAppBar={<HbCommonTitle title="拍照翻译" subtitle="Traducción de fotos" />}
       viewPageBody={
         <CameraTranslateView
           data={isPicture ? state.data : undefined}
+          picture={picture}
           bottomBackground={isPicture}
           resultVisible={resultVisible}
           session={camera.session}
@@ -117,6 +125,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           onOpenDetail={(text) => void _openDetail(text)}
           onShare={(text) => HbCommonUtils.shareDst(text)}
           onRecapture={() => _translateCubit.reCapturePicture()}
+          onOpenPicture={() => picture && _openPicture(picture)}
         />
       }
     />
