@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PictureTranslateData } from '../../translate/PictureTranslateEntity';
-import { blockFrame, drawScale, insideQuad, overlayBlocks, scaleCorners } from './overlayGeometry';
+import { blockFrame, drawScale, overlayBlocks, scaleCorners } from './overlayGeometry';
 
 const picture = { width: 1920, height: 1440 };
 const square = [
@@ -63,9 +63,4 @@ describe('mapping onto the drawn picture', () => {
     expect(frame.origin).toEqual({ x: 300, y: 400 });
   });
 
-  it('tells the inside of a quadrilateral from its bounding box', () => {
-    const diamond = [{ x: 50, y: 0 }, { x: 100, y: 50 }, { x: 50, y: 100 }, { x: 0, y: 50 }];
-    expect(insideQuad(diamond, 50, 50)).toBe(true);
-    expect(insideQuad(diamond, 5, 5)).toBe(false);
-  });
 });

@@ -68,17 +68,6 @@ export function boundsOf(corners: readonly PicturePoint[]): { left: number; top:
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
-/** Whether a point lies inside the quadrilateral (any winding). */
-export function insideQuad(corners: readonly PicturePoint[], x: number, y: number): boolean {
-  let inside = false;
-  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
-    const a = corners[i]!;
-    const b = corners[j]!;
-    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
 function area(corners: readonly PicturePoint[]): number {
   let sum = 0;
   for (let i = 0; i < corners.length; i++) {
