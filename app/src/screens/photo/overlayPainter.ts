@@ -77,12 +77,15 @@ function sampleAround(g: CanvasRenderingContext2D, corners: readonly PicturePoin
   if (right - left < 1 || bottom - top < 1) return [255, 255, 255];
   const w = right - left;
   const data = g.getImageData(left, top, w, bottom - top).data;
-  const channels: [number[], number[], number[]] = [[], [], []];
+  // One histogram per channel: the median without sorting thousands of samples per block.
+  const histogram = new Uint32Array(3 * 256);
+  let samples = 0;
   const take = (x: number, y: number) => {
     const i = ((y - top) * w + (x - left)) * 4;
-    channels[0].push(data[i]!);
-    channels[1].push(data[i + 1]!);
-    channels[2].push(data[i + 2]!);
+    histogram[data[i]!]!++;
+    histogram[256 + data[i + 1]!]!++;
+    histogram[512 + data[i + 2]!]!++;
+    samples++;
   };
   // Four strips around the bounds, a couple of hundred samples along each; a block against the
   // picture's edge samples the sides it has.
@@ -94,14 +97,18 @@ function sampleAround(g: CanvasRenderingContext2D, corners: readonly PicturePoin
   for (let x = left; x < inner.left; x++) for (let y = inner.top; y < inner.bottom; y += down) take(x, y);
   for (let x = inner.right; x < right; x++) for (let y = inner.top; y < inner.bottom; y += down) take(x, y);
   // The block covers the whole picture: its own median is the best guess left.
-  if (!channels[0].length) for (let y = top; y < bottom; y += down) for (let x = left; x < right; x += along) take(x, y);
-  return [median(channels[0]), median(channels[1]), median(channels[2])];
+  if (!samples) for (let y = top; y < bottom; y += down) for (let x = left; x < right; x += along) take(x, y);
+  return [median(histogram, 0, samples), median(histogram, 256, samples), median(histogram, 512, samples)];
 }
 
-function median(values: number[]): number {
-  if (!values.length) return 255;
-  values.sort((a, b) => a - b);
-  return values[Math.floor(values.length / 2)]!;
+function median(histogram: Uint32Array, at: number, samples: number): number {
+  if (!samples) return 255;
+  let seen = 0;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[at + v]!;
+    if (seen * 2 > samples) return v;
+  }
+  return 255;
 }
 
 function luminance([r, g, b]: Rgb): number {
