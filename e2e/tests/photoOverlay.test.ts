@@ -154,6 +154,15 @@ test.describe('the translation drawn on the photo', () => {
     const { blocks, width, height } = await translatePicture(page, await checkerJpeg(page, 2400, 1800));
     expect([width, height]).toEqual([1920, 1440]);
     await page.screenshot({ path: info.outputPath('result-with-picture.png') });
+    // Above the texts, in the one scrolling content area: both move up together.
+    const tops = () =>
+      page.evaluate(() => ['result-picture', 'sum-src'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top));
+    const [pictureTop, textTop] = await tops();
+    expect(pictureTop).toBeLessThan(textTop!);
+    await page.getByTestId('result-view').evaluate((el) => el.scrollBy(0, 120));
+    const [pictureAfter, textAfter] = await tops();
+    expect(pictureTop! - pictureAfter!).toBeCloseTo(120, 0);
+    expect(textTop! - textAfter!).toBeCloseTo(120, 0);
 
     const result = await overlayAgainstBare(page, blocks, width);
     await page.screenshot({ path: info.outputPath('viewer-original.png') });
@@ -172,13 +181,16 @@ test.describe('the translation drawn on the photo', () => {
     await expect(page.getByTestId('sum-dst')).toContainText('[spa] jpeg 1920×1440');
   });
 
-  test('a photo turned by its EXIF tag: drawn upright, portrait, with the blocks where the service saw them', async ({ page, sandbox }) => {
+  test('a photo turned by its EXIF tag: drawn upright, portrait, with the blocks where the service saw them', async ({ page, sandbox }, info) => {
     // Stored 2400 × 1800 with the tag: shown 1800 × 2400, the red half on top.
     const { blocks, width, height } = await translatePicture(page, await checkerJpeg(page, 2400, 1800, true));
     expect([width, height]).toEqual([1800, 2400]);
     expect((await sandbox.requests('pictrans'))[0]?.body).toMatchObject({ image: { width: 1800, height: 2400 } });
 
+    await page.screenshot({ path: info.outputPath('result-portrait.png') });
     const result = await overlayAgainstBare(page, blocks, width);
+    await page.getByTestId('picture-translated').click();
+    await page.screenshot({ path: info.outputPath('viewer-portrait.png') });
     expect(result.height).toBeGreaterThan(result.width);
     expect([result.top, result.bottom]).toEqual(['red', 'blue']);
     expectDrawnAtBlocks(result);

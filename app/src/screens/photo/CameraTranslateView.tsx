@@ -38,7 +38,8 @@ const styles = {
   },
   // The picture and the texts scroll as one: the texts keep a full content area below the picture.
   result: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}` },
-  picture: { flex: 'none', width: '100%', marginTop: u(20), borderRadius: u(12), cursor: 'zoom-in' },
+  // A tall picture is held to part of the screen, so its texts start within sight.
+  picture: { flex: 'none', alignSelf: 'center', maxWidth: '100%', maxHeight: u(400), marginTop: u(20), borderRadius: u(12), cursor: 'zoom-in' },
   texts: { flex: 'none', height: '100%', display: 'flex', flexDirection: 'column' },
   sourceRow: { display: 'flex', alignItems: 'center', marginTop: u(56), justifyContent: 'space-between' },
   targetRow: { display: 'flex', alignItems: 'center', marginTop: u(70) },
