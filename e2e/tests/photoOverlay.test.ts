@@ -169,12 +169,23 @@ test.describe('the translation drawn on the photo', () => {
     expect(result.width / result.height).toBeCloseTo(width / height, 2);
     expectDrawnAtBlocks(result);
 
-    // Back to the translation, zoomed by the wheel; back closes the viewer onto the result.
+    // Back to the translation; two fingers spread to zoom, one drags to pan, back closes the viewer onto the result.
     await page.getByTestId('picture-translated').click();
     await expect(page.getByTestId('picture-full')).toHaveAttribute('data-overlay', 'on');
-    await page.getByTestId('picture-stage').hover();
-    await page.mouse.wheel(0, -300);
-    await expect.poll(() => page.getByTestId('picture-full').evaluate((c) => getComputedStyle(c).transform)).not.toBe('matrix(1, 0, 0, 1, 0, 0)');
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    await fingers('touchStart', [[150, 400], [220, 400]]);
+    await fingers('touchMove', [[100, 400], [270, 400]]);
+    await fingers('touchEnd', []);
+    const transform = () => page.getByTestId('picture-full').evaluate((c) => new DOMMatrix(getComputedStyle(c).transform));
+    const zoomed = await transform();
+    expect(zoomed.a).toBeCloseTo(170 / 70, 1);
+    await fingers('touchStart', [[180, 400]]);
+    await fingers('touchMove', [[120, 360]]);
+    await fingers('touchEnd', []);
+    const panned = await transform();
+    expect([panned.a, panned.e - zoomed.e, panned.f - zoomed.f]).toEqual([zoomed.a, -60, -40]);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await expect(page.getByTestId('result-view')).toBeVisible();

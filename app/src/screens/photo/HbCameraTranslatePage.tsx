@@ -94,19 +94,21 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
     if (ctx.mounted) setResultVisible(true);
   };
 
+  const isPicture = state instanceof HbPictureTranslateState;
+  const data = isPicture ? state.data : undefined;
+  const picture = isPicture ? state.picture : undefined;
+
+  // Full screen over the page; back closes it.
   const _openPicture = (picture: Blob) => {
-    const data = isPicture ? state.data : undefined;
     void ctx.navigator.showDialog(() => <PictureViewerDialog picture={picture} data={data} />, { barrierDismissible: false });
   };
 
-  const isPicture = state instanceof HbPictureTranslateState;
-  const picture = isPicture ? state.picture : undefined;
   return (
     <BaseWidget
       viewAppBar={<HbCommonTitle title="拍照翻译" subtitle="Traducción de fotos" />}
       viewPageBody={
         <CameraTranslateView
-          data={isPicture ? state.data : undefined}
+          data={data}
           picture={picture}
           bottomBackground={isPicture}
           resultVisible={resultVisible}
