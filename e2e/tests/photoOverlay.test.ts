@@ -205,5 +205,9 @@ test.describe('the translation drawn on the photo', () => {
     expect(result.height).toBeGreaterThan(result.width);
     expect([result.top, result.bottom]).toEqual(['red', 'blue']);
     expectDrawnAtBlocks(result);
+
+    await page.getByTestId('picture-close').click();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('result-picture')).toBeVisible();
   });
 });
