@@ -166,6 +166,7 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       if (context.mounted) context.dismissLoading();
     };
     let data: PictureTranslateData | undefined;
+    let picture: Blob;
     try {
       const token = await this._cachedToken();
       const compressed = await this._compressImageFile(file);
@@ -176,8 +177,9 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
         return;
       }
       if (!token) throw new Error('no access token');
+      picture = compressed.jpeg;
       const { srcLanguage, dstLanguage } = this.languageCubit.state;
-      const answer = await HbChannel.translateImage(compressed, token, srcLanguage.code, dstLanguage.code);
+      const answer = await HbChannel.translateImage(compressed.path, token, srcLanguage.code, dstLanguage.code);
       const entity = PictureTranslateEntity.fromJson(answer);
       if (entity.errorCode !== undefined && entity.errorCode !== '0' && !this.isClosed) this.notices.toast(translateFailedToast);
       data = entity.data;
@@ -189,18 +191,18 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
       return;
     }
     closeDialog();
-    this.emit(new HbPictureTranslateState(data));
+    this.emit(new HbPictureTranslateState(data, picture));
   }
 
-  /** The picture upright, scaled to cover 1920 × 1080, as a JPEG at "/temp.jpg"; null when none could be made. */
-  private async _compressImageFile(source: Blob): Promise<string | null> {
+  /** The picture upright, scaled to cover 1920 × 1080, as a JPEG at "/temp.jpg" (its path and bytes); null when none could be made. */
+  private async _compressImageFile(source: Blob): Promise<{ path: string; jpeg: Blob } | null> {
     const files = platform().files;
     const target = files.temporaryDirectory + '/temp.jpg';
     if (await files.exists(target)) await files.remove(target);
     const jpeg = await platform().imageCompressor.compressToJpeg(source, { minWidth: 1920, minHeight: 1080, quality: 0.8 });
     if (!jpeg) return null;
     await files.write(target, jpeg);
-    return target;
+    return { path: target, jpeg };
   }
 
   /** Answers still on the way are dropped: their requests are aborted and nothing is published. */

@@ -21,7 +21,11 @@ export class HbAudioTranslateState extends HbTranslateState {
 }
 
 export class HbPictureTranslateState extends HbTranslateState {
-  constructor(readonly data?: PictureTranslateData) {
+  constructor(
+    readonly data?: PictureTranslateData,
+    /** The JPEG that was sent: the blocks' coordinates are its pixels. */
+    readonly picture?: Blob,
+  ) {
     super();
   }
 }

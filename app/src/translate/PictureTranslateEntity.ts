@@ -32,3 +32,44 @@ export class PictureTranslateEntity extends cloudRecord('PictureTranslateEntity'
   errorMsg: cloud('string', 'error_msg'),
   data: cloud(PictureTranslateData),
 }) {}
+
+export interface PicturePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface PictureRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** "left top width height" in the sent picture's pixels; undefined unless four numbers with a positive size. */
+export function parsePictureRect(rect: string | undefined): PictureRect | undefined {
+  const parts = rect?.trim().split(/[\s,]+/) ?? [];
+  if (parts.length !== 4) return undefined;
+  const [left, top, width, height] = parts.map(Number) as [number, number, number, number];
+  if (![left, top, width, height].every(Number.isFinite) || width <= 0 || height <= 0) return undefined;
+  return { left, top, width, height };
+}
+
+/**
+ * The block's four corners, clockwise from its text's top left: its "points" when there are four
+ * of them, else the corners of its "rect"; undefined when neither can be read.
+ */
+export function blockCorners(block: PictureTranslateDataContent): readonly PicturePoint[] | undefined {
+  const points = block.points ?? [];
+  if (points.length === 4 && points.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) {
+    return points.map((p) => ({ x: p.x!, y: p.y! }));
+  }
+  const rect = parsePictureRect(block.rect);
+  if (!rect) return undefined;
+  const { left, top, width, height } = rect;
+  return [
+    { x: left, y: top },
+    { x: left + width, y: top },
+    { x: left + width, y: top + height },
+    { x: left, y: top + height },
+  ];
+}

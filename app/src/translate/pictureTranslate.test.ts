@@ -56,7 +56,10 @@ describe('pictureTranslate', () => {
       method: 'channel_kr_image_permission',
       args: { path: '/tmp/temp.jpg', accessToken: expect.stringMatching(/^24\./), from: 'zh', to: 'spa', paste: 0 },
     });
-    expect(states).toStrictEqual([new HbPictureTranslateState(PictureTranslateData.fromJson(data))]);
+    expect(states).toStrictEqual([new HbPictureTranslateState(PictureTranslateData.fromJson(data), expect.any(Blob))]);
+    // The state carries the very JPEG that was sent, for the overlay drawn on it.
+    const sent = (states[0] as HbPictureTranslateState).picture!;
+    expect(await sent.text()).toBe(await (await device.files.read('/tmp/temp.jpg'))!.text());
     expect(navigator.routes).toHaveLength(1);
     expect(recentToasts()).toEqual([]);
   });
@@ -81,7 +84,7 @@ describe('pictureTranslate', () => {
     const { states, navigator, translate } = setUp();
     answerWith(() => JSON.stringify(answer));
     await translate();
-    expect(states).toStrictEqual([new HbPictureTranslateState(expected && PictureTranslateData.fromJson(expected))]);
+    expect(states).toStrictEqual([new HbPictureTranslateState(expected && PictureTranslateData.fromJson(expected), expect.any(Blob))]);
     expect(recentToasts()).toEqual(toasts);
     expect(navigator.routes).toHaveLength(1);
   });

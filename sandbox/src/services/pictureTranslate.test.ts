@@ -66,12 +66,12 @@ describe('picture translation', () => {
           {
             src: '[sandbox picture translation]',
             dst: '[spa] [sandbox picture translation]',
-            rect: '0 0 1920 720',
-            points: [{ x: 0, y: 0 }, { x: 1920, y: 0 }, { x: 1920, y: 720 }, { x: 0, y: 720 }],
+            rect: '192 144 960 216',
+            points: [{ x: 192, y: 144 }, { x: 1152, y: 144 }, { x: 1152, y: 360 }, { x: 192, y: 360 }],
             lineCount: 1,
             pasteImg: '',
           },
-          expect.objectContaining({ src: 'jpeg 1920×1440', dst: '[spa] jpeg 1920×1440', rect: '0 720 1920 720' }),
+          expect.objectContaining({ src: 'jpeg 1920×1440', dst: '[spa] jpeg 1920×1440', rect: '663 769 978 334' }),
         ],
         sumSrc: '[sandbox picture translation]\njpeg 1920×1440',
         sumDst: '[spa] [sandbox picture translation]\n[spa] jpeg 1920×1440',
@@ -86,6 +86,35 @@ describe('picture translation', () => {
       paste: '0',
       image: { filename: 'temp.jpg', contentType: 'image/jpeg', bytes: jpeg(1920, 1440).length, kind: 'jpeg', width: 1920, height: 1440 },
     });
+  });
+
+  it.each([
+    [1920, 1440],
+    [1080, 1920],
+    [3000, 1000],
+    [30, 90],
+  ])('places both blocks inside a %i × %i picture, apart, the second tilted, each rect bounding its points', async (width, height) => {
+    const { body } = await send(jpeg(width, height));
+    const blocks = (body.data as { content: { rect: string; points: { x: number; y: number }[] }[] }).content;
+    expect(blocks).toHaveLength(2);
+    const bounds = blocks.map(({ rect, points }) => {
+      expect(points).toHaveLength(4);
+      for (const p of points) {
+        expect(p.x).toBeGreaterThanOrEqual(0);
+        expect(p.y).toBeGreaterThanOrEqual(0);
+        expect(p.x).toBeLessThanOrEqual(width);
+        expect(p.y).toBeLessThanOrEqual(height);
+      }
+      const [left, top, w, h] = rect.split(' ').map(Number) as [number, number, number, number];
+      const xs = points.map((p) => p.x);
+      const ys = points.map((p) => p.y);
+      expect([left, top, left + w, top + h]).toEqual([Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
+      return { top, bottom: top + h };
+    });
+    // One above the other; the tilted one's top edge runs down to the right (too few pixels to tilt in a tiny picture).
+    expect(bounds[0]!.bottom).toBeLessThan(bounds[1]!.top);
+    const [a, b] = blocks[1]!.points;
+    if (width >= 100) expect(b!.y).toBeGreaterThan(a!.y);
   });
 
   it('takes a PNG and pastes the picture back when asked', async () => {

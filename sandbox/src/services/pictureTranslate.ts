@@ -34,28 +34,44 @@ export function imageProblem(image: FormImage): number | undefined {
   return undefined;
 }
 
-function rectOf(left: number, top: number, width: number, height: number) {
-  return {
-    rect: `${left} ${top} ${width} ${height}`,
-    points: [
-      { x: left, y: top },
-      { x: left + width, y: top },
-      { x: left + width, y: top + height },
-      { x: left, y: top + height },
-    ],
-  };
+type Point = { x: number; y: number };
+
+// The service's block shape: "rect" the upright bounds as "left top width height", "points" the
+// four corners clockwise from the text's top left (a tilted line gives a tilted quadrilateral).
+function blockShape(points: Point[]) {
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return { rect: `${left} ${top} ${Math.max(...xs) - left} ${Math.max(...ys) - top}`, points };
 }
 
-/** Two blocks over the picture's two halves: what this answer is, and what picture it saw. */
+/** A block of `width` × `height` centred on (cx, cy), turned by `degrees`, in whole pixels. */
+function turnedBlock(cx: number, cy: number, width: number, height: number, degrees: number) {
+  const a = (degrees * Math.PI) / 180;
+  const corner = (dx: number, dy: number) => ({
+    x: Math.round(cx + dx * Math.cos(a) - dy * Math.sin(a)),
+    y: Math.round(cy + dx * Math.sin(a) + dy * Math.cos(a)),
+  });
+  return blockShape([corner(-width / 2, -height / 2), corner(width / 2, -height / 2), corner(width / 2, height / 2), corner(-width / 2, height / 2)]);
+}
+
+/**
+ * Two blocks at known places inside the picture, leaving most of it bare: an upright one near the
+ * top left and one tilted by 8° lower right. What this answer is, and what picture it saw.
+ */
 export function placeholderAnswer(image: FormImage & { header: { kind: 'jpeg' | 'png'; width: number; height: number } }, from: string, to: string, paste: number) {
   const { kind, width, height } = image.header;
-  const top = Math.floor(height / 2);
   const texts = ['[sandbox picture translation]', `${kind} ${width}×${height}`];
+  const shapes = [
+    turnedBlock(width * 0.35, height * 0.175, width * 0.5, height * 0.15, 0),
+    turnedBlock(width * 0.6, height * 0.65, width * 0.5, height * 0.14, 8),
+  ];
   const pasted = paste === 0 ? '' : Buffer.from(image.bytes).toString('base64');
   const content = texts.map((src, i) => ({
     src,
     dst: placeholderTranslation(src, to),
-    ...rectOf(0, i === 0 ? 0 : top, width, i === 0 ? top : height - top),
+    ...shapes[i]!,
     lineCount: 1,
     pasteImg: paste === 2 ? pasted : '',
   }));

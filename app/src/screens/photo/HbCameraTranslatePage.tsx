@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
 import { krTtsTokenUtil } from '../../device/speech/KrTtsTokenUtil';
 import { platform } from '../../platform';
@@ -14,7 +14,8 @@ import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbCameraTranslateView } from './HbCameraTranslateView';
-import { PhotoCamera } from './photoCamera';
+import { liveSession, PhotoCamera } from './photoCamera';
+import { PictureViewerDialog } from './PictureViewerDialog';
 
 /** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
 export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
@@ -23,13 +24,12 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
   const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
   // Released with the page, after the holders: torch off, every track stopped.
-  const camera = usePageCubit(() => new PhotoCamera());
+  const camera = usePageCubit(() => new PhotoCamera({ camera: platform().camera }));
   const [resultVisible, setResultVisible] = useState(true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useCubitState(_translateCubit);
+  const cameraState = useCubitState(camera);
 
   useEffect(() => {
-    const offRedraw = camera.subscribe(redraw);
     void camera._initCamera();
     // The page's visibility stands for the app going to the background and coming back.
     const offHidden = platform().pageVisibility.onHidden(() => void camera.didChangeAppLifecycleState('inactive'));
@@ -37,13 +37,12 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
     return () => {
       offHidden();
       offVisible();
-      offRedraw();
       void krTtsTokenUtil().stop();
     };
   }, [camera]);
 
   const _captureToTranslate = async () => {
-    if (!camera.controller) return;
+    if (!camera.state.controller) return;
     HbCommonUtils.showTranslateLoadingDialog(ctx);
     let file: Blob;
     try {
@@ -97,16 +96,25 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   };
 
   const isPicture = state instanceof HbPictureTranslateState;
+  const data = isPicture ? state.data : undefined;
+  const picture = isPicture ? state.picture : undefined;
+
+  // Full screen over the page; back closes it.
+  const _openPicture = (picture: Blob) => {
+    void ctx.navigator.showDialog(() => <PictureViewerDialog picture={picture} data={data} />, { barrierDismissible: false });
+  };
+
   return (
     <BaseWidget
       viewAppBar={<HbCommonTitle title="拍照翻译" subtitle="Traducción de fotos" />}
       viewPageBody={
         <HbCameraTranslateView
-          data={isPicture ? state.data : undefined}
+          data={data}
+          picture={picture}
           bottomBackground={isPicture}
           resultVisible={resultVisible}
-          session={camera.session}
-          torch={camera.torch}
+          session={liveSession(cameraState)}
+          torch={cameraState.torch}
           languageBar={<LanguageBar cubit={languageCubit} />}
           onPickPhoto={() => void _pickPhotosImage()}
           onShutter={() => void _captureToTranslate()}
@@ -118,6 +126,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           onOpenDetail={(text) => void _openDetail(text)}
           onShare={(text) => HbCommonUtils.shareDst(text, notices)}
           onRecapture={() => _translateCubit.reCapturePicture()}
+          onOpenPicture={() => picture && _openPicture(picture)}
         />
       }
     />

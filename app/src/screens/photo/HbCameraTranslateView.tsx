@@ -8,6 +8,7 @@ import type { PictureTranslateData } from '../../translate/PictureTranslateEntit
 import { ResultActions } from '../result/ResultActions';
 import { SpeakerRow } from '../result/SpeakerRow';
 import { CameraPreview } from './CameraPreview';
+import { PictureCanvas, usePictureBitmap } from './PictureCanvas';
 
 const styles = {
   page: { position: 'absolute', inset: 0 },
@@ -35,7 +36,11 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  result: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}` },
+  // The picture and the texts scroll as one: the texts keep a full content area below the picture.
+  result: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `0 ${u(30)}` },
+  // A tall picture is held to part of the screen, so its texts start within sight.
+  picture: { flex: 'none', alignSelf: 'center', maxWidth: '100%', maxHeight: u(400), marginTop: u(20), borderRadius: u(12), cursor: 'zoom-in' },
+  texts: { flex: 'none', height: '100%', display: 'flex', flexDirection: 'column' },
   sourceRow: { display: 'flex', alignItems: 'center', marginTop: u(56), justifyContent: 'space-between' },
   targetRow: { display: 'flex', alignItems: 'center', marginTop: u(70) },
   spacer: { flex: 1 },
@@ -57,6 +62,8 @@ const styles = {
 export interface CameraTranslateViewProps {
   /** The answer's data: the result view shows instead of the camera while it is there. */
   data: PictureTranslateData | undefined;
+  /** The JPEG that was sent, drawn above the texts with the translation over its blocks. */
+  picture?: Blob;
   /** The background picture at the bottom, while the state is a picture answer. */
   bottomBackground: boolean;
   resultVisible: boolean;
@@ -73,6 +80,7 @@ export interface CameraTranslateViewProps {
   onOpenDetail(text: string): void;
   onShare(text: string): void;
   onRecapture(): void;
+  onOpenPicture(): void;
 }
 
 function CameraContent(p: CameraTranslateViewProps) {
@@ -94,28 +102,45 @@ function CameraContent(p: CameraTranslateViewProps) {
   );
 }
 
+// Backing pixels of the inline picture: twice a phone column's width, for sharp text.
+const inlineBackingWidth = 800;
+
 function ResultContent(p: CameraTranslateViewProps & { data: PictureTranslateData }) {
   const src = p.data.sumSrc ?? '';
   const dst = p.data.sumDst ?? '';
+  const bitmap = usePictureBitmap(p.picture);
   return (
     <div data-testid="result-view" style={{ ...styles.result, opacity: p.resultVisible ? 1 : 0 }}>
-      <div style={styles.sourceRow}>
-        <SpeakerRow text="原文" testId="speak-src" labelSize={14} onTap={() => p.onSpeak(src)} />
-        <IconButton icon="images/icon_tl_copy.png" label="复制原文" testId="copy-src" onTap={() => p.onCopy(src)} />
-      </div>
-      <div data-testid="sum-src" style={styles.text}>
-        {src}
-      </div>
-      <div style={styles.targetRow}>
-        <SpeakerRow text="译文" testId="speak-dst" labelSize={14} onTap={() => p.onSpeak(dst)} />
-        <span style={styles.spacer} />
-        <ResultActions onOpenDetail={() => p.onOpenDetail(dst)} onCopy={() => p.onCopy(dst)} onShare={() => p.onShare(dst)} />
-      </div>
-      <div data-testid="sum-dst" style={styles.text}>
-        {dst}
-      </div>
-      <div style={styles.recapture}>
-        {HbCommonWidgets.CommonGrayButton({ text: '重新拍照', width: 245, height: 50, borderRadius: 25, testId: 'recapture', onTap: p.onRecapture })}
+      {bitmap && (
+        <PictureCanvas
+          bitmap={bitmap}
+          data={p.data}
+          overlay
+          maxBackingWidth={inlineBackingWidth}
+          testId="result-picture"
+          style={styles.picture}
+          onTap={p.onOpenPicture}
+        />
+      )}
+      <div style={styles.texts}>
+        <div style={styles.sourceRow}>
+          <SpeakerRow text="原文" testId="speak-src" labelSize={14} onTap={() => p.onSpeak(src)} />
+          <IconButton icon="images/icon_tl_copy.png" label="复制原文" testId="copy-src" onTap={() => p.onCopy(src)} />
+        </div>
+        <div data-testid="sum-src" style={styles.text}>
+          {src}
+        </div>
+        <div style={styles.targetRow}>
+          <SpeakerRow text="译文" testId="speak-dst" labelSize={14} onTap={() => p.onSpeak(dst)} />
+          <span style={styles.spacer} />
+          <ResultActions onOpenDetail={() => p.onOpenDetail(dst)} onCopy={() => p.onCopy(dst)} onShare={() => p.onShare(dst)} />
+        </div>
+        <div data-testid="sum-dst" style={styles.text}>
+          {dst}
+        </div>
+        <div style={styles.recapture}>
+          {HbCommonWidgets.CommonGrayButton({ text: '重新拍照', width: 245, height: 50, borderRadius: 25, testId: 'recapture', onTap: p.onRecapture })}
+        </div>
       </div>
     </div>
   );

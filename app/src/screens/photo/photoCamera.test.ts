@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraError, MemoryCameraService, type MemoryCameraSetup } from '../../platform/camera';
 import { installMemoryPlatform } from '../../platform/memory';
-import { noCameraLog, PhotoCamera } from './photoCamera';
+import { noCameraLog, PhotoCamera, type PhotoCameraState } from './photoCamera';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -12,15 +12,15 @@ afterEach(() => debug.mockRestore());
 function setUp(setup: MemoryCameraSetup = {}) {
   const device = installMemoryPlatform();
   device.camera = new MemoryCameraService(setup);
-  const camera = new PhotoCamera();
-  let redraws = 0;
-  camera.subscribe(() => redraws++);
-  return { camera, service: device.camera, redraws: () => redraws };
+  const camera = new PhotoCamera({ camera: device.camera });
+  const states: PhotoCameraState[] = [];
+  camera.subscribe((s) => states.push(s));
+  return { camera, service: device.camera, states };
 }
 
 describe('photo camera', () => {
-  it('opens the first (back) camera without asking for JPEG and redraws once it is ready', async () => {
-    const { camera, service, redraws } = setUp({
+  it('opens the first (back) camera without asking for JPEG: held first, then ready, in fresh states', async () => {
+    const { camera, service, states } = setUp({
       cameras: [
         { id: 'f', label: 'Front Camera', lensDirection: 'front' },
         { id: 'b', label: 'Back Camera', lensDirection: 'back' },
@@ -29,7 +29,12 @@ describe('photo camera', () => {
     await camera._initCamera();
     expect(service.opened).toEqual([{ camera: expect.objectContaining({ id: 'b' }), options: { jpeg: false } }]);
     expect(camera.isInitialized).toBe(true);
-    expect(redraws()).toBe(1);
+    expect(states.map((s) => [s.cameras.length, s.controller?.camera.id, s.controller?.session === null])).toEqual([
+      [2, 'b', true],
+      [2, 'b', false],
+    ]);
+    // A published state is never changed afterwards.
+    expect(states[0]!.controller!.session).toBeNull();
   });
 
   it.each([
@@ -39,7 +44,7 @@ describe('photo camera', () => {
     const { camera } = setUp(setup);
     await camera._initCamera();
     expect(camera.isInitialized).toBe(false);
-    expect(camera.controller !== null).toBe(held);
+    expect(camera.state.controller !== null).toBe(held);
     await expect(camera.takePicture()).rejects.toBeInstanceOf(CameraError);
   });
 
@@ -69,31 +74,32 @@ describe('photo camera', () => {
     expect(debug).toHaveBeenCalledWith(noCameraLog); // not ready yet
     await withTorch.camera._initCamera();
     await withTorch.camera._toggleFlash();
-    expect(withTorch.camera.torch).toBe(true);
+    expect(withTorch.camera.state.torch).toBe(true);
     expect(withTorch.service.sessions[0]!.torchOn).toBe(true);
 
     debug.mockClear();
     const noTorch = setUp({ torch: false });
     await noTorch.camera._initCamera();
     await noTorch.camera._toggleFlash();
-    expect(noTorch.camera.torch).toBe(false);
+    expect(noTorch.camera.state.torch).toBe(false);
     expect(debug).toHaveBeenCalledWith(noCameraLog);
   });
 
-  it('leaving with the torch on turns it off and releases the camera; nothing redraws afterwards', async () => {
-    const { camera, service, redraws } = setUp({ torch: true });
+  it('leaving with the torch on turns it off and releases the camera; nothing is published afterwards', async () => {
+    const { camera, service, states } = setUp({ torch: true });
     await camera._initCamera();
     await camera._toggleFlash();
-    const before = redraws();
     const session = service.sessions[0]!;
     const torchOff = vi.spyOn(session, 'setTorch');
     await camera.dispose();
     expect(torchOff).toHaveBeenCalledWith(false);
     expect(service.active).toHaveLength(0);
-    expect(camera.torch).toBe(false);
+    expect(camera.state).toMatchObject({ torch: false, controller: null });
+    const published = states.length;
     await camera.didChangeAppLifecycleState('resumed');
+    await camera._toggleFlash();
     expect(service.opened).toHaveLength(1);
-    expect(redraws()).toBe(before);
+    expect(states).toHaveLength(published);
   });
 
   it('a page left while the camera opens releases the late session', async () => {
@@ -112,6 +118,17 @@ describe('photo camera', () => {
     await opening;
     expect(service.sessions).toHaveLength(1);
     expect(service.active).toHaveLength(0);
+  });
+
+  it('writes camera failures and the no-camera line to the log it was given', async () => {
+    const lines: string[] = [];
+    installMemoryPlatform();
+    const service = new MemoryCameraService({ openError: new CameraError('refused', 'accessDenied') });
+    const camera = new PhotoCamera({ camera: service, debugLog: (line) => lines.push(line) });
+    await camera._initCamera();
+    await camera._toggleFlash();
+    expect(lines).toEqual(['camera: accessDenied refused', noCameraLog]);
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('pinch zoom is held within the camera range; a touch sets the focus point', async () => {

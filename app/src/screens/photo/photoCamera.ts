@@ -1,8 +1,7 @@
 // The photo screen's camera: which camera, its controller and torch flag, and what the page's
 // visibility does to them. A controller may be held before (or without) being initialised.
-import { Emitter } from '../../lib/emitter';
-import { platform } from '../../platform';
-import { CameraError, type CameraDescription, type CameraSession } from '../../platform/camera';
+import { Cubit } from '../../shell/state/Cubit';
+import { CameraError, type CameraDescription, type CameraService, type CameraSession } from '../../platform/camera';
 
 export const noCameraLog = '没有可用相机';
 
@@ -11,113 +10,130 @@ export interface CameraController {
   readonly camera: CameraDescription;
   /** Pictures asked for as JPEG: set on controllers made after a resume. */
   readonly jpeg: boolean;
-  session: CameraSession | null;
+  readonly session: CameraSession | null;
   /** Released while the page was hidden; the reference stays so it can be re-created. */
-  released: boolean;
+  readonly released: boolean;
+}
+
+export interface PhotoCameraState {
+  readonly cameras: readonly CameraDescription[];
+  readonly controller: CameraController | null;
+  readonly torch: boolean;
 }
 
 export type Lifecycle = 'inactive' | 'resumed';
 
-export class PhotoCamera {
-  cameras: CameraDescription[] = [];
-  controller: CameraController | null = null;
-  torch = false;
-  readonly #redraws = new Emitter();
-  #disposed = false;
+export interface PhotoCameraServices {
+  readonly camera: CameraService;
+  /** Where camera failures and the no-camera line go; the console's debug level by default. */
+  readonly debugLog?: (line: string) => void;
+}
+
+/** The session of a controller that is initialised and not released, or null. */
+export function liveSession(state: PhotoCameraState): CameraSession | null {
+  const session = state.controller?.session;
+  return session && !state.controller!.released && session.isActive ? session : null;
+}
+
+export class PhotoCamera extends Cubit<PhotoCameraState> {
+  readonly #camera: CameraService;
+  readonly #log: (line: string) => void;
   #hidden = false;
   #initStarted = false;
+  // Which opening is current: one that finishes after another began (or after close) releases its session.
+  #opening = 0;
 
-  /** Hears every change the preview must be redrawn for. */
-  subscribe(listener: () => void): () => void {
-    return this.#redraws.subscribe(listener);
+  constructor(services: PhotoCameraServices) {
+    super({ cameras: [], controller: null, torch: false });
+    this.#camera = services.camera;
+    this.#log = services.debugLog ?? ((line) => console.debug(line));
   }
 
   get isInitialized(): boolean {
-    return !!this.controller?.session && !this.controller.released && this.controller.session.isActive;
+    return liveSession(this.state) !== null;
   }
 
   get session(): CameraSession | null {
-    return this.isInitialized ? this.controller!.session : null;
+    return liveSession(this.state);
   }
 
-  #redraw(): void {
-    if (!this.#disposed) this.#redraws.emit();
+  #update(change: Partial<PhotoCameraState>): void {
+    this.emit({ ...this.state, ...change });
   }
 
   /** No camera or refused access leaves the preview black; nothing is thrown. Runs once. */
   async _initCamera(): Promise<void> {
     if (this.#initStarted) return;
     this.#initStarted = true;
+    let cameras: CameraDescription[];
     try {
-      this.cameras = await platform().camera.availableCameras();
+      cameras = await this.#camera.availableCameras();
     } catch {
       return;
     }
-    const first = this.cameras[0];
-    if (!first || this.#disposed) return;
-    const controller: CameraController = { camera: first, jpeg: false, session: null, released: false };
-    this.controller = controller;
-    await this.#initialize(controller);
+    const first = cameras[0];
+    if (!first || this.isClosed) {
+      this.#update({ cameras });
+      return;
+    }
+    await this.#open({ camera: first, jpeg: false, session: null, released: false }, { cameras });
   }
 
-  async #initialize(controller: CameraController): Promise<void> {
+  /** Holds `controller` and initialises it; the state carries the session once it is open. */
+  async #open(controller: CameraController, change: Partial<PhotoCameraState> = {}): Promise<void> {
+    const opening = ++this.#opening;
+    this.#update({ ...change, controller });
     try {
-      const session = await platform().camera.open(controller.camera, { jpeg: controller.jpeg });
-      // The page went away, or another controller replaced this one, while the camera opened.
-      if (this.#disposed || this.controller !== controller) {
+      const session = await this.#camera.open(controller.camera, { jpeg: controller.jpeg });
+      if (this.isClosed || opening !== this.#opening) {
         await session.release();
         return;
       }
-      controller.session = session;
       // Hidden while it opened: released at once, re-created when visible.
-      if (this.#hidden) {
-        controller.released = true;
-        await session.release();
-      }
+      if (this.#hidden) await session.release();
+      this.#update({ controller: { ...controller, session, released: this.#hidden } });
     } catch (e) {
-      if (e instanceof CameraError) console.debug(`camera: ${e.code} ${e.message}`);
-      else throw e;
+      if (!(e instanceof CameraError)) throw e;
+      this.#log(`camera: ${e.code} ${e.message}`);
+      // Published once more, as a finished opening is, so the preview settles.
+      if (opening === this.#opening) this.#update({});
     }
-    this.#redraw();
   }
 
   /** Hidden releases the camera; visible again re-creates it. Ignored until it has been initialised. */
   async didChangeAppLifecycleState(state: Lifecycle): Promise<void> {
     this.#hidden = state === 'inactive';
-    const controller = this.controller;
-    if (!controller?.session) return;
+    const controller = this.state.controller;
+    if (!controller?.session || this.isClosed) return;
     if (state === 'inactive') {
       if (controller.released) return;
-      controller.released = true;
       // The track stops, and the torch with it.
-      this.torch = false;
+      this.#update({ controller: { ...controller, released: true }, torch: false });
       await controller.session.release();
-      this.#redraw();
     } else if (controller.released) {
       await this._onNewCameraSelected(controller.camera);
     }
   }
 
   async _onNewCameraSelected(camera: CameraDescription): Promise<void> {
-    const old = this.controller;
+    const old = this.state.controller;
     if (old) {
-      this.controller = null;
+      this.#opening++;
+      this.#update({ controller: null });
       await old.session?.release();
     }
-    if (this.#disposed) return;
-    const controller: CameraController = { camera, jpeg: true, session: null, released: false };
-    this.controller = controller;
-    await this.#initialize(controller);
+    if (this.isClosed) return;
+    await this.#open({ camera, jpeg: true, session: null, released: false });
   }
 
   async _toggleFlash(): Promise<void> {
     const session = this.session;
-    if (!session || !(await session.setTorch(!this.torch))) {
-      console.debug(noCameraLog);
+    const torch = !this.state.torch;
+    if (!session || !(await session.setTorch(torch))) {
+      this.#log(noCameraLog);
       return;
     }
-    this.torch = !this.torch;
-    this.#redraw();
+    this.#update({ torch });
   }
 
   /** A pinch: its own scale since it began, held within what the camera can zoom. */
@@ -128,7 +144,7 @@ export class PhotoCamera {
   /** A touch on the preview, as a fraction (0–1) across and down the preview. */
   async focusAt(x: number, y: number): Promise<void> {
     const session = this.session;
-    if (!session || !(await session.setFocusPoint(x, y))) console.debug(noCameraLog);
+    if (!session || !(await session.setFocusPoint(x, y))) this.#log(noCameraLog);
   }
 
   /** Throws when there is no initialised camera, or when the capture fails. */
@@ -138,21 +154,19 @@ export class PhotoCamera {
     return session.takePicture();
   }
 
-  /** The page that owns the camera went away. */
-  close(): void {
+  /** The page that owns the camera went away: torch off and camera released; nothing is published afterwards. */
+  override close(): void {
     void this.dispose();
   }
 
-  /** Torch off and camera released; nothing is redrawn afterwards. */
   async dispose(): Promise<void> {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    const controller = this.controller;
-    this.controller = null;
-    if (this.torch) {
-      this.torch = false;
-      await controller?.session?.setTorch(false).catch(() => false);
-    }
+    if (this.isClosed) return;
+    const { controller, torch } = this.state;
+    // The last state: nothing held, torch off. Then closed, so late openings release themselves.
+    this.emit({ ...this.state, controller: null, torch: false });
+    this.#opening++;
+    super.close();
+    if (torch) await controller?.session?.setTorch(false).catch(() => false);
     await controller?.session?.release();
   }
 }
