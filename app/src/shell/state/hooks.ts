@@ -46,7 +46,8 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
  * goes away. StrictMode's extra unmount and remount in development must not close it, so
  * the close waits a microtask and is called off when the page mounts again.
  */
-export function usePageCubit<C extends { close(): void }>(create: () => C): C {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state: a holder of every kind
+export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => {
     mounts.set(cubit, (mounts.get(cubit) ?? 0) + 1);
