@@ -32,7 +32,7 @@ export function HbLauncherPage() {
   const ctx = useHbContext();
   const app = useAppState();
   const notices = useScreenNotices();
-  const cubit = usePageCubit(() => new ScenesCubit(app, notices));
+  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform()));
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);

@@ -71,7 +71,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     registerWechat: vi.fn(async () => true),
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
-  const cubit = new ScenesCubit(app, testNotices(), deps as unknown as Partial<ScenesDeps>);
+  const cubit = new ScenesCubit(app, testNotices(), device, deps as unknown as Partial<ScenesDeps>);
   const { states } = recordStates(cubit);
   return { cubit, states, deps };
 }

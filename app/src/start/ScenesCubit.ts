@@ -8,7 +8,7 @@ import { HbHttpProvider } from '../net/HbHttpProvider';
 import { storedConfig, type ConfigEntity } from '../net/records/config';
 import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import { whenOnline } from '../platform/connectivity';
 import { HbChannel } from '../shell/host/HbChannel';
 import type { Notices } from '../shell/overlay/notices';
@@ -69,7 +69,7 @@ export interface ScenesDeps {
   delay(ms: number): Promise<void>;
 }
 
-const defaultDeps: ScenesDeps = {
+const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
   initUrl: () => hbDioUtil.initUrl(),
   initParams: () => HbChannel.initParams(),
   getConfig: () => HbHttpProvider.getConfig(),
@@ -79,7 +79,6 @@ const defaultDeps: ScenesDeps = {
     void docTranslateRecordUtil.init().catch(() => undefined);
     void krTtsTokenUtil().init();
   },
-  registerWechat: (appId) => platform().wechatKit.register(appId, ''),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
@@ -94,10 +93,12 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     private readonly app: AppState,
     /** The launcher's toasts. */
     private readonly notices: Notices,
+    /** The device services start-up reads and writes. */
+    private readonly device: Pick<Platform, 'keyValueStore' | 'connectivity' | 'wechatKit'>,
     deps: Partial<ScenesDeps> = {},
   ) {
     super(new HbScenesInitial());
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps, registerWechat: (appId) => device.wechatKit.register(appId, ''), ...deps };
   }
 
   /**
@@ -134,7 +135,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     await this.deps.delay(CONSENT_CHECK_DELAY_MS);
     let show: boolean;
     try {
-      show = platform().keyValueStore.get('sp_key_isfrist') === undefined;
+      show = this.device.keyValueStore.get('sp_key_isfrist') === undefined;
     } catch {
       show = true;
     }
@@ -146,7 +147,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
    * retries on a network that is not there.
    */
   private async untilOnline(): Promise<void> {
-    const connectivity = platform().connectivity;
+    const connectivity = this.device.connectivity;
     if (connectivity.online) return;
     this.emit(new HbScenesOfflineState(true));
     await whenOnline(connectivity);
@@ -196,7 +197,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       if (!config) return;
       if (!hbApputil.sharedPreferences) await hbApputil.init();
       hbApputil.configEntity = config;
-      const store = platform().keyValueStore;
+      const store = this.device.keyValueStore;
       await store.set('sp_key_isfrist', false);
       await storedConfig.write(store, config);
       this.app.config.initConfig(config);
@@ -213,7 +214,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       void this.autoLogin();
     } catch {
       // A load the network dropped out of does not count; the retry waits for it to return.
-      if (!platform().connectivity.online) this.configAttempts -= 1;
+      if (!this.device.connectivity.online) this.configAttempts -= 1;
       if (this.configAttempts >= MAX_CONFIG_LOADS) {
         this.notices.toast(INIT_FAILED_TOAST);
         return;
@@ -232,7 +233,7 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       user = await this._watched(() => this.deps.autoLogin());
     } catch {
       // Gone offline meanwhile: try again once the network is back.
-      if (!platform().connectivity.online) return this.autoLogin();
+      if (!this.device.connectivity.online) return this.autoLogin();
       // No refusal record came back (no answer, an HTTP error, an unreadable reply): the stored
       // session may still be good, so keep it for the next start.
       this.notices.toast(INIT_FAILED_TOAST);

@@ -1,3 +1,4 @@
+import { memoryPlatform } from '../platform/memory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/src/testing/adminClient';
 import { withCloudSandbox } from '../testing/cloudSandbox';
@@ -30,7 +31,7 @@ async function untilRequested(route: Route): Promise<void> {
 
 function holder(options?: HbTranslateCubitOptions) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.text);
-  const cubit = new HbTranslateCubit(languageCubit, testNotices(), options);
+  const cubit = new HbTranslateCubit(languageCubit, testNotices(), memoryPlatform(), options);
   const { states } = recordStates(cubit);
   return { languageCubit, cubit, states };
 }

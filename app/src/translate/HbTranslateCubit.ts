@@ -1,5 +1,5 @@
 import { base64Encode } from '../net/base64';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import { HbChannel } from '../shell/host/HbChannel';
 import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
@@ -59,6 +59,8 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     readonly languageCubit: HbTranslateLanguageCubit,
     /** The screen's toasts and progress indicator. */
     private readonly notices: Notices,
+    /** The recordings and pictures it sends. */
+    private readonly device: Pick<Platform, 'files' | 'imageCompressor'>,
     options: HbTranslateCubitOptions = {},
   ) {
     super(new HbTranslateInitial());
@@ -126,7 +128,7 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     try {
       const token = await this._cachedToken();
       if (!token) throw new Error('no access token');
-      const file = await platform().files.read(path);
+      const file = await this.device.files.read(path);
       if (!file) throw new Error('no recording at ' + path);
       const voice = base64Encode(new Uint8Array(await file.arrayBuffer()));
       const { srcLanguage, dstLanguage } = this.languageCubit.state;
@@ -196,10 +198,10 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
 
   /** The picture upright, scaled to cover 1920 × 1080, as a JPEG at "/temp.jpg" (its path and bytes); null when none could be made. */
   private async _compressImageFile(source: Blob): Promise<{ path: string; jpeg: Blob } | null> {
-    const files = platform().files;
+    const files = this.device.files;
     const target = files.temporaryDirectory + '/temp.jpg';
     if (await files.exists(target)) await files.remove(target);
-    const jpeg = await platform().imageCompressor.compressToJpeg(source, { minWidth: 1920, minHeight: 1080, quality: 0.8 });
+    const jpeg = await this.device.imageCompressor.compressToJpeg(source, { minWidth: 1920, minHeight: 1080, quality: 0.8 });
     if (!jpeg) return null;
     await files.write(target, jpeg);
     return { path: target, jpeg };

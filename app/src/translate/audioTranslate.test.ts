@@ -26,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function screen(mounted = true, timeoutMs?: number) {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.audio);
-  const cubit = new HbTranslateCubit(languageCubit, testNotices(), timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
+  const cubit = new HbTranslateCubit(languageCubit, testNotices(), p, timeoutMs ? { requestTimeoutMs: timeoutMs } : {});
   const { states } = recordStates(cubit);
   const pop = vi.fn();
   const context = { mounted, dismissLoading: pop };

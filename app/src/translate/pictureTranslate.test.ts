@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A holder for the photo catalogue, and the loading dialog the screen opens before each call. */
 function setUp() {
   const languageCubit = new HbTranslateLanguageCubit(TranslateMode.picture);
-  const cubit = new HbTranslateCubit(languageCubit, testNotices());
+  const cubit = new HbTranslateCubit(languageCubit, testNotices(), device);
   const { states } = recordStates(cubit);
   const navigator = new HbNavigator(() => () => null);
   navigator.setHome(() => null, '/HbCameraTranslatePage');

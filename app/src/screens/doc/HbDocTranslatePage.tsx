@@ -27,7 +27,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   const [chosenFile, setChosenFile] = useState<PickedFile | undefined>();
   const records = useDocRecords();
   const sharedPath = args?.sharedPath;

@@ -22,7 +22,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
-  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
+  const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   // Released with the page, after the holders: torch off, every track stopped.
   const camera = usePageCubit(() => new PhotoCamera({ camera: platform().camera }));
   const [resultVisible, setResultVisible] = useState(true);

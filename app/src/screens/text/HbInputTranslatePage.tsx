@@ -12,6 +12,7 @@ import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import type { SharedTextArgs } from '../../share/sharedArgs';
 import { HbInputTranslateView } from './HbInputTranslateView';
+import { platform } from '../../platform';
 
 /** The first translated text of a text answer, or "". */
 function firstDst(state: HbTextTranslateState): string {
@@ -25,7 +26,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
-  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
+  const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   // A shared text longer than the box takes is cut as a paste would be, and the user told so.
   const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
   const sharedCut = (args?.text.length ?? 0) > inputTranslateMaxLength;

@@ -18,7 +18,7 @@ export function HbAudioTranslatePage() {
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.audio));
-  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices));
+  const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   // The recorder is the screen's own, released with it.
   const recording = usePageCubit(
     () =>

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox } from '../../../../sandbox/src/sandbox';
 import { SandboxAdmin } from '../../../../sandbox/src/testing/adminClient';
 import { memoryPickedFile } from '../../platform/filePicker';
-import { installMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform, memoryPlatform } from '../../platform/memory';
 import { hud } from '../../shell/overlay/hud';
 import { appSettings, overrideAppSettings } from '../../settings';
 import { HbDocTranslateState, HbTranslateCubit } from '../HbTranslateCubit';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function holder() {
-  const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text), testNotices());
+  const cubit = new HbTranslateCubit(new HbTranslateLanguageCubit(TranslateMode.text), testNotices(), memoryPlatform());
   const { states } = recordStates(cubit);
   return { cubit, states };
 }
