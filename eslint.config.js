@@ -145,6 +145,21 @@ export default tseslint.config(
     },
   },
   {
+    // Holders take the device services they use through their constructors; the page hands
+    // them in, so a test hands in the memory ones.
+    files: ['app/src/**/*Cubit.ts', 'app/src/screens/voice/HbAudioRecording.ts', 'app/src/screens/photo/photoCamera.ts'],
+    ignores: appTests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        appImportRules([
+          { group: ['**/shell/overlay/hud', '**/shell/overlay/toast'], message: 'Tell the user through the Notices port handed to the holder.' },
+          { group: ['**/platform', '**/platform/index'], importNames: ['platform'], message: 'A holder takes its device services through its constructor.' },
+        ]),
+      ],
+    },
+  },
+  {
     // The service worker is not app code: it runs in a worker's global scope of its own.
     files: ['app/src/sw/**'],
     languageOptions: { globals: globals.serviceworker },

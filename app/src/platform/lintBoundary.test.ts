@@ -27,6 +27,7 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['the app\'s theme in the worker', "import { colors } from '../shell/theme/ThemeDatas';\nexport const c = colors;", 'app/src/sw/planted.ts', 'no-restricted-imports'],
     ['a browser global in the server', 'export const x = window.foo;', 'server/src/planted.ts', 'no-restricted-globals'],
     ['the overlay in a holder', "import { hud } from '../shell/overlay/hud';\nhud.show();", 'app/src/translate/planted.ts', 'no-restricted-imports'],
+    ['platform() in a holder', "import { platform } from '../platform';\nexport const f = () => platform();", 'app/src/translate/PlantedCubit.ts', 'no-restricted-imports'],
     ['a toast in a page', "import { showToast } from '../../shell/overlay/toast';\nshowToast('x');", 'app/src/screens/text/planted.tsx', 'no-restricted-imports'],
   ])('refuses %s', async (_case, code, filePath, rule) => {
     expect(await boundaryRules(code, filePath)).toContain(rule);
@@ -40,6 +41,7 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     // The app's own net/ folder is not Node's net module.
     ['the app\'s net/ folder', "import { hbDio } from '../net/HbDio';\nhbDio.toString();", 'app/src/start/planted.ts'],
     ['lib/ in the worker', "import { brandColors } from '../lib/brandColors';\nexport const c = brandColors;", 'app/src/sw/planted.ts'],
+    ['platform() in a page', "import { platform } from '../../platform';\nexport const f = () => platform();", 'app/src/screens/text/PlantedPage.tsx'],
     ['a parameter named navigator', 'export const f = (navigator: { pop(): void }) => navigator.pop();', 'app/src/shell/planted.ts'],
   ])('allows %s', async (_case, code, filePath) => {
     expect(await boundaryRules(code, filePath)).toEqual([]);
