@@ -1,8 +1,11 @@
 // Every unit test starts from a new start's app state: fresh app-wide holders, no loaded
-// configuration and no store handle, so the stored login is read afresh after `init()`.
+// configuration and no store handle (so the stored login is read afresh after `init()`), no
+// toasts told and no indicator up. Device parameters and the backend client's address stay:
+// suites set those once for all their tests.
 import { createAppState, type AppState } from '../appState/AppState';
 import { hbApputil } from '../appState/HbApputil';
 import { hud } from '../shell/overlay/hud';
+import { clearToastHistory } from '../shell/overlay/toast';
 import { createAppNotices, type Notices } from '../shell/overlay/notices';
 
 let current: AppState | undefined;
@@ -13,6 +16,7 @@ export function resetAppState(): AppState {
   hbApputil.sharedPreferences = undefined;
   hbApputil.configEntity = undefined;
   hud.reset();
+  clearToastHistory();
   current = createAppState();
   return current;
 }
