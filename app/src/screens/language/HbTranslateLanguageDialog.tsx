@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { platform } from '../../platform';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
@@ -6,6 +7,10 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { catalogueOf } from '../../translate/languageCatalogue';
+import { TranslateMode, type TranslateLanguageModel } from '../../translate/TranslateMode';
+import { filterLanguages, type LanguageMatch } from './languageMatch';
+import { RecentLanguages } from './recentLanguages';
 
 const styles = {
   sheet: { padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` },
@@ -24,6 +29,23 @@ const styles = {
     padding: `0 ${u(8)}`,
   },
   label: { fontSize: sp(14), color: colors.dark },
+  search: {
+    width: '100%',
+    height: u(36),
+    boxSizing: 'border-box',
+    border: 'none',
+    borderRadius: u(18),
+    background: colors.white,
+    padding: `0 ${u(15)}`,
+    fontSize: sp(14),
+    color: colors.dark,
+    marginBottom: u(15),
+  },
+  recentRow: { display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(15), overflowX: 'auto', whiteSpace: 'nowrap' },
+  recentChip: { flex: 'none', background: colors.white, borderRadius: u(14), padding: `${u(5)} ${u(12)}`, fontSize: sp(12), color: colors.dark },
+  mark: { background: colors.appLight, color: 'inherit', fontWeight: 700 },
+  matchedBy: { marginInlineStart: u(8), fontSize: sp(12), color: colors.hint },
+  noMatch: { padding: `${u(15)} 0`, fontSize: sp(14), color: colors.hint, textAlign: 'center' },
   list: { marginTop: u(10), height: u(256), background: colors.white, borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` },
   option: {
     display: 'block',
@@ -45,27 +67,87 @@ function optionStyle(highlighted: boolean, first: boolean, activeColor: string):
   return { ...styles.option, color: highlighted ? activeColor : colors.dark, borderTop: first ? 'none' : styles.option.borderTop };
 }
 
+/** The catalogue's name for the recent row: the mode whose list the screen's holder offers. */
+function catalogueName(list: readonly TranslateLanguageModel[]): string {
+  const modes = [TranslateMode.text, TranslateMode.audio, TranslateMode.picture];
+  return TranslateMode[modes.find((m) => catalogueOf(m) === list) ?? TranslateMode.text];
+}
+
 /** Opens the picker over the screen and returns at once. */
 export function showLanguageDialog(
   context: HbContext,
   cubit: HbTranslateLanguageCubit,
   { isSelectSrc = true }: { isSelectSrc?: boolean } = {},
 ): void {
-  void context.navigator.showBottomSheet(() => <HbTranslateLanguageDialog cubit={cubit} isSelectSrc={isSelectSrc} />);
+  const recent = new RecentLanguages(platform().keyValueStore, catalogueName(cubit.state.languageList));
+  void context.navigator.showBottomSheet(() => <HbTranslateLanguageDialog cubit={cubit} isSelectSrc={isSelectSrc} recent={recent} />);
 }
 
-export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTranslateLanguageCubit; isSelectSrc: boolean }) {
+/** A name with its matched part marked, and the Spanish name or code when that is what matched. */
+function MatchedName({ match }: { match: LanguageMatch }) {
+  const marked = (text: string) => (
+    <>
+      {text.slice(0, match.start)}
+      <mark style={styles.mark}>{text.slice(match.start, match.end)}</mark>
+      {text.slice(match.end)}
+    </>
+  );
+  if (match.field === 'name') return marked(match.language.name);
+  return (
+    <>
+      {match.language.name}
+      <span style={styles.matchedBy}>{marked(match.text)}</span>
+    </>
+  );
+}
+
+export function HbTranslateLanguageDialog({
+  cubit,
+  isSelectSrc,
+  recent,
+}: {
+  cubit: HbTranslateLanguageCubit;
+  isSelectSrc: boolean;
+  recent: RecentLanguages;
+}) {
   const ctx = useHbContext();
   const state = useCubitState(cubit);
   const [_isSelectSrc, setIsSelectSrc] = useState(isSelectSrc);
+  const [query, setQuery] = useState('');
+  // Bumped after a pick so the recent row reads the store again.
+  const [picks, setPicks] = useState(0);
   const current = _isSelectSrc ? state.srcLanguage : state.dstLanguage;
   const activeColor = _isSelectSrc ? colors.headingOrange : colors.app;
   const close = () => ctx.navigator.removeRoute(ctx.route);
+  const side = _isSelectSrc ? 'src' : 'dst';
+  const matches = useMemo(() => (query.trim() ? filterLanguages(state.languageList, query) : undefined), [state.languageList, query]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `picks` stands for the store's content
+  const recentRow = useMemo(() => recent.of(side, state.languageList), [recent, side, state.languageList, picks]);
+
+  const pick = (language: TranslateLanguageModel) => {
+    if (language.name === current.name) return;
+    if (_isSelectSrc) cubit.changeLanguage({ srcLanguage: language });
+    else cubit.changeLanguage({ dstLanguage: language });
+    void recent.picked(side, language);
+    setPicks((n) => n + 1);
+  };
+  const rows: readonly LanguageMatch[] =
+    matches ?? state.languageList.map((language) => ({ language, field: 'name', text: language.name, start: 0, end: 0 }));
 
   return (
     // Taps that reach the sheet itself (label, gaps, margins) close it.
     <div data-testid="language-sheet" onClick={close} style={styles.sheet}>
       <div style={styles.card}>
+        <input
+          type="search"
+          data-testid="language-search"
+          aria-label="搜索语言"
+          placeholder="搜索语言 / Buscar idioma"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          onClick={(e) => e.stopPropagation()}
+          style={styles.search}
+        />
         <div
           role="tablist"
           onClick={(e) => e.stopPropagation()}
@@ -78,6 +160,22 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
             <FitText text={state.dstLanguage.name} size={14} minSize={10} />
           </button>
         </div>
+        {recentRow.length > 0 && (
+          <div data-testid="recent-languages" onClick={(e) => e.stopPropagation()} style={styles.recentRow}>
+            <span style={styles.label}>最近使用</span>
+            {recentRow.map((language) => (
+              <button
+                key={language.code}
+                data-testid="recent-language"
+                data-code={language.code}
+                onClick={() => pick(language)}
+                style={{ ...styles.recentChip, color: language.name === current.name ? activeColor : colors.dark }}
+              >
+                {language.name}
+              </button>
+            ))}
+          </div>
+        )}
         <div style={styles.label}>所有语言</div>
         <div
           role="listbox"
@@ -85,7 +183,8 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
           onClick={(e) => e.stopPropagation()}
           style={styles.list}
         >
-          {state.languageList.map((language, i) => {
+          {rows.map((match, i) => {
+            const language = match.language;
             const highlighted = language.name === current.name;
             return (
               <button
@@ -93,17 +192,18 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
                 role="option"
                 aria-selected={highlighted}
                 data-code={language.code}
-                onClick={() => {
-                  if (highlighted) return;
-                  if (_isSelectSrc) cubit.changeLanguage({ srcLanguage: language });
-                  else cubit.changeLanguage({ dstLanguage: language });
-                }}
+                onClick={() => pick(language)}
                 style={optionStyle(highlighted, i === 0, activeColor)}
               >
-                {language.name}
+                {matches ? <MatchedName match={match} /> : language.name}
               </button>
             );
           })}
+          {matches?.length === 0 && (
+            <div data-testid="language-no-match" style={styles.noMatch}>
+              没有匹配的语言
+            </div>
+          )}
         </div>
       </div>
     </div>
