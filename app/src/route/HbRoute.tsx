@@ -4,6 +4,7 @@ import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { LaunchAdIntent } from '../ads/adHooks';
 import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
+import type { KeptTextArgs, KeptVoiceArgs } from '../translate/history/keptArgs';
 
 /** One entry of the table: draws its screen from the route's argument (`void`: none). */
 interface Route<A> {
@@ -26,13 +27,13 @@ const routes = {
   '/HbAndroidDomesticLoginPage': route(
     lazyScreen(() => import('../account/login/HbAndroidDomesticLoginPage').then((m) => m.HbAndroidDomesticLoginPage)),
   ),
-  '/HbAudioTranslatePage': route(
+  '/HbAudioTranslatePage': route<KeptVoiceArgs | undefined>(
     lazyScreen(() => import('../screens/voice/HbAudioTranslatePage').then((m) => m.HbAudioTranslatePage)),
   ),
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
   '/HbFeedbackPage': route(lazyScreen(() => import('../account/feedback/HbFeedbackPage').then((m) => m.HbFeedbackPage))),
   '/HbPhoneLoginPage': route(lazyScreen(() => import('../account/phone/HbPhoneLoginPage').then((m) => m.HbPhoneLoginPage))),
-  '/HbInputTranslatePage': route<SharedTextArgs | undefined>(
+  '/HbInputTranslatePage': route<SharedTextArgs | KeptTextArgs | undefined>(
     lazyScreen(() => import('../screens/text/HbInputTranslatePage').then((m) => m.HbInputTranslatePage)),
   ),
   '/HbDocTranslatePage': route<SharedFileArgs | undefined>(lazyScreen(() => import('../screens/doc/HbDocTranslatePage').then((m) => m.HbDocTranslatePage))),
@@ -40,6 +41,7 @@ const routes = {
   '/HbCameraTranslatePage': route<SharedFileArgs | undefined>(
     lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
   ),
+  '/HbHistoryPage': route(lazyScreen(() => import('../screens/history/HbHistoryPage').then((m) => m.HbHistoryPage))),
   '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
   '/GGLaunchAdPage': route<LaunchAdIntent>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it
