@@ -89,6 +89,7 @@ export function HbHistoryView({ state, onKeeping, onClear, onSearch, onOpen, onS
               type="checkbox"
               role="switch"
               data-testid="history-keep"
+              style={{ accentColor: colors.app }}
               checked={state.keeping}
               disabled={!state.available}
               onChange={(e) => onKeeping(e.target.checked)}

@@ -43,7 +43,7 @@ const styles = {
   },
   recentRow: { display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(15), overflowX: 'auto', whiteSpace: 'nowrap' },
   recentChip: { flex: 'none', background: colors.white, borderRadius: u(14), padding: `${u(5)} ${u(12)}`, fontSize: sp(12), color: colors.dark },
-  mark: { background: colors.appLight, color: 'inherit', fontWeight: 700 },
+  mark: { background: 'transparent', fontWeight: 700 },
   matchedBy: { marginInlineStart: u(8), fontSize: sp(12), color: colors.hint },
   noMatch: { padding: `${u(15)} 0`, fontSize: sp(14), color: colors.hint, textAlign: 'center' },
   list: { marginTop: u(10), height: u(256), background: colors.white, borderRadius: u(10), overflowY: 'auto', padding: `0 ${u(15)}` },
@@ -84,11 +84,11 @@ export function showLanguageDialog(
 }
 
 /** A name with its matched part marked, and the Spanish name or code when that is what matched. */
-function MatchedName({ match }: { match: LanguageMatch }) {
+function MatchedName({ match, color }: { match: LanguageMatch; color: string }) {
   const marked = (text: string) => (
     <>
       {text.slice(0, match.start)}
-      <mark style={styles.mark}>{text.slice(match.start, match.end)}</mark>
+      <mark style={{ ...styles.mark, color }}>{text.slice(match.start, match.end)}</mark>
       {text.slice(match.end)}
     </>
   );
@@ -195,7 +195,7 @@ export function HbTranslateLanguageDialog({
                 onClick={() => pick(language)}
                 style={optionStyle(highlighted, i === 0, activeColor)}
               >
-                {matches ? <MatchedName match={match} /> : language.name}
+                {matches ? <MatchedName match={match} color={activeColor} /> : language.name}
               </button>
             );
           })}
