@@ -46,11 +46,11 @@ const pageBench = `(async (keystrokes) => {
   for (let r = 0; r < 10; r++) {
     for (const q of keystrokes) {
       times.push(key(q));
-      if (rowsAfterFirst < 0) rowsAfterFirst = list.querySelectorAll('[role="option"]').length;
+      if (rowsAfterFirst < 0) rowsAfterFirst = list.querySelectorAll('[role="option"]:not([hidden])').length;
       await frame();
     }
   }
-  return { times, rowsAfterFirst, rowsAtEnd: list.querySelectorAll('[role="option"]').length };
+  return { times, rowsAfterFirst, rowsAtEnd: list.querySelectorAll('[role="option"]:not([hidden])').length };
 })`;
 
 function filterOnlyMs(): number {

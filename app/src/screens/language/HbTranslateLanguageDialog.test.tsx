@@ -83,12 +83,17 @@ describe('language picker', () => {
     const { v } = open(TranslateMode.text);
     const search = v.byTestId('language-search') as HTMLInputElement;
     type(search, 'xby');
-    expect(v.all('[role="option"]').map((o) => o.textContent)).toEqual(['西班牙语']);
+    const shown = () => v.all('[role="option"]:not([hidden])');
+    expect(shown().map((o) => o.textContent)).toEqual(['西班牙语']);
     expect(v.all('[role="option"] mark').map((m) => m.textContent)).toEqual(['西班牙']);
     type(search, 'zzzq');
-    expect(v.all('[role="option"]')).toHaveLength(0);
+    expect(shown()).toHaveLength(0);
     expect(v.byTestId('language-no-match')?.textContent).toBe('没有匹配的语言');
     expect(v.byTestId('language-sheet')).not.toBeNull();
+    // Cleared, the whole catalogue is back, unmarked.
+    type(search, '');
+    expect(shown()).toHaveLength(200);
+    expect(v.all('[role="option"] mark')).toHaveLength(0);
   });
 
   it('the recent row holds the last picks of the side being chosen, newest first, at most five', () => {

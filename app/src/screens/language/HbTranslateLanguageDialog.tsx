@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '../../platform';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
@@ -63,9 +63,44 @@ function tabStyle(active: boolean, color: string): CSSProperties {
   return active ? { ...styles.tab, background: color, color: colors.white } : styles.tab;
 }
 
-function optionStyle(highlighted: boolean, first: boolean, activeColor: string): CSSProperties {
-  return { ...styles.option, color: highlighted ? activeColor : colors.dark, borderTop: first ? 'none' : styles.option.borderTop };
+function optionStyle(highlighted: boolean, first: boolean, activeColor: string, shown: boolean): CSSProperties {
+  return {
+    ...styles.option,
+    display: shown ? 'block' : 'none',
+    color: highlighted ? activeColor : colors.dark,
+    borderTop: first ? 'none' : styles.option.borderTop,
+  };
 }
+
+interface RowProps {
+  language: TranslateLanguageModel;
+  /** Set while a search is on: the row's match, or null when it does not match. */
+  match: LanguageMatch | null | undefined;
+  highlighted: boolean;
+  first: boolean;
+  activeColor: string;
+  onPick: (language: TranslateLanguageModel) => void;
+}
+
+/**
+ * Every row stays mounted and a search only hides the rows that do not match, so a keystroke
+ * redraws the rows whose match changed instead of building the list again.
+ */
+const LanguageRow = memo(function LanguageRow({ language, match, highlighted, first, activeColor, onPick }: RowProps) {
+  const shown = match !== null;
+  return (
+    <button
+      role="option"
+      aria-selected={highlighted}
+      hidden={!shown}
+      data-code={language.code}
+      onClick={() => onPick(language)}
+      style={optionStyle(highlighted, first, activeColor, shown)}
+    >
+      {match ? <MatchedName match={match} color={activeColor} /> : language.name}
+    </button>
+  );
+});
 
 /** The catalogue's name for the recent row: the mode whose list the screen's holder offers. */
 function catalogueName(list: readonly TranslateLanguageModel[]): string {
@@ -131,8 +166,14 @@ export function HbTranslateLanguageDialog({
     void recent.picked(side, language);
     setPicks((n) => n + 1);
   };
-  const rows: readonly LanguageMatch[] =
-    matches ?? state.languageList.map((language) => ({ language, field: 'name', text: language.name, start: 0, end: 0 }));
+  // One handler for every row, so the memoised rows redraw only when their own props change.
+  const pickRef = useRef(pick);
+  useLayoutEffect(() => {
+    pickRef.current = pick;
+  });
+  const [onPick] = useState(() => (language: TranslateLanguageModel) => pickRef.current(language));
+  const matchOf = useMemo(() => (matches ? new Map(matches.map((m) => [m.language, m])) : undefined), [matches]);
+  const firstShown = matches ? matches[0]?.language : state.languageList[0];
 
   return (
     // Taps that reach the sheet itself (label, gaps, margins) close it.
@@ -183,22 +224,17 @@ export function HbTranslateLanguageDialog({
           onClick={(e) => e.stopPropagation()}
           style={styles.list}
         >
-          {rows.map((match, i) => {
-            const language = match.language;
-            const highlighted = language.name === current.name;
-            return (
-              <button
-                key={language.code}
-                role="option"
-                aria-selected={highlighted}
-                data-code={language.code}
-                onClick={() => pick(language)}
-                style={optionStyle(highlighted, i === 0, activeColor)}
-              >
-                {matches ? <MatchedName match={match} color={activeColor} /> : language.name}
-              </button>
-            );
-          })}
+          {state.languageList.map((language) => (
+            <LanguageRow
+              key={language.code}
+              language={language}
+              match={matchOf ? (matchOf.get(language) ?? null) : undefined}
+              highlighted={language.name === current.name}
+              first={language === firstShown}
+              activeColor={activeColor}
+              onPick={onPick}
+            />
+          ))}
           {matches?.length === 0 && (
             <div data-testid="language-no-match" style={styles.noMatch}>
               没有匹配的语言
