@@ -143,6 +143,39 @@ test.describe('translation history', () => {
     await expect(page.getByTestId('target-text')).toHaveText(translated!);
   });
 
+  test('a photo entry shows its thumbnail and opens its result', async ({ page }) => {
+    await openHistory(page);
+    await expect(page.getByTestId('history-empty')).toBeVisible();
+    // A photo entry as the photo screen keeps one, put in the store the history screen opened.
+    await page.evaluate((name) => {
+      const account = String((JSON.parse(JSON.parse(localStorage.getItem('hb.sp_key_login')!) as string) as { userId: number }).userId);
+      const canvas = Object.assign(document.createElement('canvas'), { width: 160, height: 120 });
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3355ff';
+      g.fillRect(0, 0, 160, 120);
+      const thumbnail = canvas.toDataURL('image/jpeg');
+      return new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          const entry = { account, kind: 'photo', from: 'zh', to: 'spa', fromName: '中文', toName: '西班牙' };
+          tx.objectStore('entries').add({ ...entry, source: '出口', result: '[spa] 出口', time: Date.now(), starred: false, thumbnail, size: 2000 });
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    }, historyDb);
+    await page.getByTestId('title-back').last().click();
+    await page.getByTestId('setting-option').filter({ hasText: '翻译历史' }).click();
+    const entry = page.getByTestId('history-entry');
+    await expect(entry).toHaveAttribute('data-kind', 'photo');
+    await expect(entry.getByTestId('history-thumbnail')).toBeVisible();
+    expect(await entry.getByTestId('history-thumbnail').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+    await page.screenshot({ path: test.info().outputPath('history-photo.png') });
+    await entry.getByTestId('history-open').click();
+    await expect(page.getByTestId('dst-dialog')).toContainText('[spa] 出口');
+  });
+
   test('switched off, nothing more is kept, and the switch stays off', async ({ page }) => {
     await translate(page, '一');
     await openHistory(page);

@@ -18,8 +18,8 @@ export interface HistoryRecord {
   /** Milliseconds since the epoch. */
   readonly time: number;
   readonly starred: boolean;
-  /** A photo entry's small picture. */
-  readonly thumbnail?: Blob;
+  /** A photo entry's small picture, as a "data:image/jpeg;base64," address an image shows directly. */
+  readonly thumbnail?: string;
   /** Bytes the entry takes, as its writer counted them. */
   readonly size: number;
 }

@@ -33,6 +33,7 @@ const styles = {
   meta: { fontSize: sp(12), color: colors.hint },
   source: { fontSize: sp(14), color: colors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   result: { fontSize: sp(14), color: colors.app, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  thumb: { width: u(48), height: u(48), objectFit: 'cover', borderRadius: u(6), flex: 'none' },
   star: { fontSize: sp(20), lineHeight: 1, padding: u(4), color: colors.disabled },
   starred: { fontSize: sp(20), lineHeight: 1, padding: u(4), color: colors.headingOrange },
   note: { textAlign: 'center', fontSize: sp(14), color: colors.hint, paddingTop: u(30) },
@@ -49,10 +50,12 @@ function timeText(ms: number): string {
 function Entry({ entry, onOpen, onStar }: { entry: HistoryRecord; onOpen: () => void; onStar: () => void }) {
   return (
     <div data-testid="history-entry" data-kind={entry.kind} style={styles.entry}>
+      {entry.thumbnail && <img data-testid="history-thumbnail" src={entry.thumbnail} alt="" style={styles.thumb} />}
       <button data-testid="history-open" onClick={onOpen} style={styles.open}>
         <span style={styles.meta}>
-          {kindName[entry.kind]} · {entry.fromName} → {entry.toName} · {timeText(entry.time)}
+          {kindName[entry.kind]} · {entry.fromName} → {entry.toName}
         </span>
+        <span style={styles.meta}>{timeText(entry.time)}</span>
         <span data-testid="history-source" style={styles.source}>{entry.source}</span>
         <span data-testid="history-result" style={styles.result}>{entry.result}</span>
       </button>

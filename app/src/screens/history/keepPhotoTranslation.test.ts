@@ -21,9 +21,9 @@ async function keep(json: Record<string, unknown>, picture?: Blob) {
 
 describe('keeping a photo translation', () => {
   it('keeps both texts and a thumbnail made small from the picture sent', async () => {
-    const { entries, compressor } = await keep({ sumSrc: '出口', sumDst: '[spa] 出口' }, new Blob([new Uint8Array(500)], { type: 'image/jpeg' }));
+    const { entries, compressor } = await keep({ sumSrc: '出口', sumDst: '[spa] 出口' }, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     expect(entries.map((e) => [e.kind, e.source, e.result, e.from, e.to])).toEqual([['photo', '出口', '[spa] 出口', 'zh', 'spa']]);
-    expect(entries[0]!.thumbnail?.size).toBe(500);
+    expect(entries[0]!.thumbnail).toBe('data:image/jpeg;base64,AQID');
     expect(compressor.calls[0]?.options).toMatchObject({ minWidth: 120, minHeight: 120 });
   });
 

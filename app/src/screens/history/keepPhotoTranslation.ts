@@ -2,6 +2,7 @@
 import { useCubitListener } from '../../shell/state/hooks';
 import type { Cubit } from '../../shell/state/Cubit';
 import { platform } from '../../platform';
+import { base64Encode } from '../../net/base64';
 import type { AppFiles } from '../../platform/appFiles';
 import type { ImageCompressor } from '../../platform/imageCompressor';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
@@ -30,10 +31,11 @@ export async function keepPhotoTranslation(
 ): Promise<void> {
   const texts = photoTexts(data);
   if (!texts.result) return;
-  let thumbnail: Blob | undefined;
+  let thumbnail: string | undefined;
   try {
     const picture = await deps.files.read(deps.files.temporaryDirectory + sentPicture);
-    thumbnail = (picture && (await deps.compressor.compressToJpeg(picture, { minWidth: thumbnailSide, minHeight: thumbnailSide, quality: 0.6 }))) || undefined;
+    const small = picture && (await deps.compressor.compressToJpeg(picture, { minWidth: thumbnailSide, minHeight: thumbnailSide, quality: 0.6 }));
+    if (small) thumbnail = 'data:image/jpeg;base64,' + base64Encode(new Uint8Array(await small.arrayBuffer()));
   } catch {
     // No picture left to shrink: the texts are kept without one.
   }

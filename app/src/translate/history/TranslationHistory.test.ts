@@ -62,7 +62,8 @@ describe('translation history', () => {
 
   it('drops the oldest entries past 20 MB, counting photo thumbnails', async () => {
     const { history } = setUp();
-    const picture = new Blob([new Uint8Array(8 * 1024 * 1024)]);
+    // 8 MB each: two bytes a character.
+    const picture = 'data:image/jpeg;base64,' + 'A'.repeat(4 * 1024 * 1024);
     for (const n of [1, 2, 3]) await history.keep('7', text(n, { kind: 'photo', thumbnail: picture }));
     const kept = (await history.entries('7'))!;
     expect(kept.map((e) => e.source)).toEqual(['原文3', '原文2']);

@@ -12,12 +12,13 @@ export interface KeptTranslation {
   readonly to: TranslateLanguageModel;
   readonly source: string;
   readonly result: string;
-  readonly thumbnail?: Blob;
+  /** A data address of a small JPEG. */
+  readonly thumbnail?: string;
 }
 
 /** Texts count two bytes a character, as IndexedDB keeps them; a little more for the fields. */
 export function entrySize(t: Pick<KeptTranslation, 'source' | 'result' | 'thumbnail'> & { fromName: string; toName: string }): number {
-  return 2 * (t.source.length + t.result.length + t.fromName.length + t.toName.length) + (t.thumbnail?.size ?? 0) + 128;
+  return 2 * (t.source.length + t.result.length + t.fromName.length + t.toName.length) + 2 * (t.thumbnail?.length ?? 0) + 128;
 }
 
 /** The entries to drop, oldest first, so the rest fit the limits; starred entries are never dropped. */
