@@ -25,6 +25,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('setting-option')).toHaveText([
       '联系我们',
       '用户反馈',
+      '翻译历史',
       '用户协议',
       '隐私政策',
       '个人信息清单',

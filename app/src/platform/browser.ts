@@ -9,6 +9,7 @@ import type { FilePicker } from './filePicker';
 import { BrowserFrameTicker } from './frameTicker';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserHostChannel } from './hostChannel';
+import { IndexedDbHistoryStore } from './historyStore/browser';
 import type { ImageCompressor } from './imageCompressor';
 import { onFirstUse } from './onFirstUse';
 import { BrowserImagePicker } from './imagePicker';
@@ -61,6 +62,7 @@ export function browserPlatform(): Platform {
     camera: deferredCamera(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: deferredCompressor(),
+    historyStore: new IndexedDbHistoryStore(),
   } satisfies Platform;
 }
 

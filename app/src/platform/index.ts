@@ -8,6 +8,7 @@ import type { Clipboard } from './clipboard';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
 import type { FrameTicker } from './frameTicker';
+import type { HistoryStore } from './historyStore';
 import type { Connectivity } from './connectivity';
 import type { HostChannel } from './hostChannel';
 import type { ImageCompressor } from './imageCompressor';
@@ -51,6 +52,7 @@ export interface Platform {
   camera: CameraService;
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;
+  historyStore: HistoryStore;
 }
 
 let installed: Platform | undefined;

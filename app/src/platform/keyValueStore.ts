@@ -21,6 +21,8 @@ export interface StoredValues {
   permission_record: boolean;
   /** Device id the browser host makes once and keeps. */
   hb_device_udid: string;
+  /** The language picker's recent row: JSON, per catalogue and side. */
+  hb_recent_languages: string;
 }
 
 export type StoreKey = keyof StoredValues;
@@ -49,6 +51,7 @@ const kindOf: { [K in StoreKey]: 'string' | 'number' | 'boolean' } = {
   permission_photo: 'boolean',
   permission_record: 'boolean',
   hb_device_udid: 'string',
+  hb_recent_languages: 'string',
 };
 
 function ofRightKind<K extends StoreKey>(key: K, value: unknown): value is StoredValues[K] {

@@ -9,6 +9,7 @@ import { MemoryFilePicker } from './filePicker';
 import { MemoryFrameTicker } from './frameTicker';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryHostChannel } from './hostChannel';
+import { MemoryHistoryStore } from './historyStore/memory';
 import { MemoryImageCompressor } from './imageCompressor';
 import { MemoryImagePicker } from './imagePicker';
 import { installPlatform, type Platform } from './index';
@@ -51,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCameraService;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
+  historyStore: MemoryHistoryStore;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -81,6 +83,7 @@ export function memoryPlatform(): MemoryPlatform {
     camera: new MemoryCameraService(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
+    historyStore: new MemoryHistoryStore(),
   } satisfies MemoryPlatform;
 }
 

@@ -25,7 +25,7 @@ const routes = {
   '/HbAndroidDomesticLoginPage': route(
     lazyScreen(() => import('../account/login/HbAndroidDomesticLoginPage').then((m) => m.HbAndroidDomesticLoginPage)),
   ),
-  '/HbAudioTranslatePage': route(
+  '/HbAudioTranslatePage': route<HbRouteArgs['/HbAudioTranslatePage']>(
     lazyScreen(() => import('../screens/voice/HbAudioTranslatePage').then((m) => m.HbAudioTranslatePage)),
   ),
   '/HbIosLoginPage': route(lazyScreen(() => import('../account/login/HbIosLoginPage').then((m) => m.HbIosLoginPage))),
@@ -39,6 +39,7 @@ const routes = {
   '/HbCameraTranslatePage': route<HbRouteArgs['/HbCameraTranslatePage']>(
     lazyScreen(() => import('../screens/photo/HbCameraTranslatePage').then((m) => m.HbCameraTranslatePage)),
   ),
+  '/HbHistoryPage': route(lazyScreen(() => import('../screens/history/HbHistoryPage').then((m) => m.HbHistoryPage))),
   '/HbSettingPage': route(lazyScreen(() => import('../account/settings/HbSettingPage').then((m) => m.HbSettingPage))),
   '/GGLaunchAdPage': route<HbRouteArgs['/GGLaunchAdPage']>(lazyScreen(() => import('../ads/GGLaunchAdPage').then((m) => m.GGLaunchAdPage))),
   // The policy index, 0 to 4. The type holds callers in the app; a value from outside it

@@ -2,18 +2,21 @@
 // navigator, the test hooks and the browser tests can be typed by it.
 import type { LaunchAdIntent } from '../ads/launchAdIntent';
 import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
+import type { KeptTextArgs, KeptVoiceArgs } from '../translate/history/keptArgs';
 
 export interface HbRouteArgs {
   '/HomePage': void;
   '/HbAndroidDomesticLoginPage': void;
-  '/HbAudioTranslatePage': void;
+  /** A kept voice translation reopens with its pair and texts. */
+  '/HbAudioTranslatePage': KeptVoiceArgs | undefined;
   '/HbIosLoginPage': void;
   '/HbFeedbackPage': void;
   '/HbPhoneLoginPage': void;
-  '/HbInputTranslatePage': SharedTextArgs | undefined;
+  '/HbInputTranslatePage': SharedTextArgs | KeptTextArgs | undefined;
   '/HbDocTranslatePage': SharedFileArgs | undefined;
   '/HbDocRecordPage': void;
   '/HbCameraTranslatePage': SharedFileArgs | undefined;
+  '/HbHistoryPage': void;
   '/HbSettingPage': void;
   '/GGLaunchAdPage': LaunchAdIntent;
   /** The policy index, 0 to 4. */

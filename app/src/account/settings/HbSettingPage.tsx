@@ -10,6 +10,9 @@ import { HbChannel } from '../../shell/host/HbChannel';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { HbCommonTipDialog } from '../../shell/ui/HbCommonTipDialog';
+import { LoginOutSate } from '../../appState/HbUserInfoCubit';
+import { historyAccount } from '../../translate/history/historyAccount';
+import { useTranslationHistory } from '../../translate/history/useTranslationHistory';
 import { ContactUsDialog, settingDialogStyle } from './ContactUsDialog';
 import { PermissionOverviewSheet } from './PermissionOverviewSheet';
 import { agreementOptions, contactOptions, type SettingOption } from './settingOptions';
@@ -39,8 +42,16 @@ export function HbSettingPage() {
   const _showLogoutDialog = () =>
     showTipDialog(ctx, { title: '退出登录', content: '是否确定要退出登录？', confirmText: '确定', onConfirm: () => void app.userInfo.logout() });
 
+  const history = useTranslationHistory();
+  // The deleted account's history goes with it; a failed deletion keeps both.
+  const _unregister = async () => {
+    const account = historyAccount();
+    await app.userInfo.unregister(notices);
+    if (account !== undefined && app.userInfo.state instanceof LoginOutSate) await history.forget(account);
+  };
+
   const _showUnregisterDialog = () =>
-    showTipDialog(ctx, { title: '注销账号', content: '是否确定要注销账号？', confirmText: '注销', onConfirm: () => void app.userInfo.unregister(notices) });
+    showTipDialog(ctx, { title: '注销账号', content: '是否确定要注销账号？', confirmText: '注销', onConfirm: () => void _unregister() });
 
   const _openPermissions = async () => {
     await HbChannel.openPermissionSettings();
@@ -56,6 +67,8 @@ export function HbSettingPage() {
         return _showContactUsDialog();
       case 'feedback':
         return void ctx.navigator.pushNamed('/HbFeedbackPage');
+      case 'history':
+        return void ctx.navigator.pushNamed('/HbHistoryPage');
       case 'policy':
         return void ctx.navigator.pushNamed('/HbWebPage', action.index);
       case 'permission':

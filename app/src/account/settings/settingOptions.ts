@@ -4,6 +4,7 @@ import { PicTextEntity } from '../../shell/ui/PicTextEntity';
 export type SettingAction =
   | { kind: 'contact' }
   | { kind: 'feedback' }
+  | { kind: 'history' }
   | { kind: 'policy'; index: number }
   | { kind: 'permission' }
   | { kind: 'logout' }
@@ -24,6 +25,7 @@ const icon = (n: string) => `images/icon_setting_item_${n}.png`;
 export const contactOptions: readonly SettingOption[] = [
   new SettingOption(icon('02'), '联系我们', { kind: 'contact' }),
   new SettingOption(icon('03'), '用户反馈', { kind: 'feedback' }),
+  new SettingOption(icon('12'), '翻译历史', { kind: 'history' }),
 ];
 
 export const agreementOptions: readonly SettingOption[] = [

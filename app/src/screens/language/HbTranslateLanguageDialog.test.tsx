@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { installMemoryPlatform } from '../../platform/memory';
 import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
@@ -8,9 +9,18 @@ import { showLanguageDialog } from './HbTranslateLanguageDialog';
 import { recordStates } from '../../testing/holderTest';
 
 let view: Rendered | undefined;
+
+/** Types into a React-controlled field: React listens for "input" after the native setter. */
+function type(field: HTMLInputElement, text: string) {
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
 afterEach(() => view?.unmount());
 
 function open(mode: TranslateMode, isSelectSrc?: boolean) {
+  installMemoryPlatform();
   view = renderNavigator();
   const cubit = new HbTranslateLanguageCubit(mode);
   const { states } = recordStates(cubit);
@@ -68,5 +78,38 @@ describe('language picker', () => {
     v.click([...v.host.querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === '所有语言')!);
     expect(v.byTestId('language-sheet')).toBeNull();
     expect(published()).toEqual([]);
+  });
+
+  it('search lists the matches with the part marked, and says when nothing matches', () => {
+    const { v } = open(TranslateMode.text);
+    const search = v.byTestId('language-search') as HTMLInputElement;
+    type(search, 'xby');
+    const shown = () => v.all('[role="option"]:not([hidden])');
+    expect(shown().map((o) => o.textContent)).toEqual(['西班牙语']);
+    expect(v.all('[role="option"] mark').map((m) => m.textContent)).toEqual(['西班牙']);
+    type(search, 'zzzq');
+    expect(shown()).toHaveLength(0);
+    expect(v.byTestId('language-no-match')?.textContent).toBe('没有匹配的语言');
+    expect(v.byTestId('language-sheet')).not.toBeNull();
+    // Cleared, the whole catalogue is back, unmarked.
+    type(search, '');
+    expect(shown()).toHaveLength(200);
+    expect(v.all('[role="option"] mark')).toHaveLength(0);
+  });
+
+  it('the recent row holds the last picks of the side being chosen, newest first, at most five', () => {
+    const { v, option } = open(TranslateMode.text);
+    const recent = () => v.all('[data-testid="recent-language"]').map((b) => b.textContent);
+    expect(v.byTestId('recent-languages')).toBeNull();
+    for (const name of ['英语', '日语', '法语', '德语', '俄语', '韩语', '日语']) v.click(option(name));
+    expect(recent()).toEqual(['日语', '韩语', '俄语', '德语', '法语']);
+    v.click(v.byTestId('tab-dst'));
+    expect(v.byTestId('recent-languages')).toBeNull();
+    v.click(option('英语'));
+    expect(recent()).toEqual(['英语']);
+    // A tap on a recent language picks it, as its row would.
+    v.click(v.byTestId('tab-src'));
+    v.click(v.all<HTMLButtonElement>('[data-testid="recent-language"]')[3]!);
+    expect(v.all('[role="option"][aria-selected="true"]').map((o) => o.textContent)).toEqual(['德语']);
   });
 });

@@ -16,6 +16,7 @@ import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbCameraTranslateView } from './HbCameraTranslateView';
 import { liveSession, PhotoCamera } from './photoCamera';
 import { PictureViewerDialog } from './PictureViewerDialog';
+import { useKeepPhotoTranslations } from '../history/keepPhotoTranslation';
 
 /** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
 export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
@@ -23,6 +24,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
   const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
+  useKeepPhotoTranslations(_translateCubit, languageCubit);
   // Released with the page, after the holders: torch off, every track stopped.
   const camera = usePageCubit(() => new PhotoCamera({ camera: platform().camera }));
   const [resultVisible, setResultVisible] = useState(true);

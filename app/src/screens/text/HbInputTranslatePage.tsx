@@ -6,8 +6,11 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { HbTranslateCubit, HbTextTranslateState, inputTranslateMaxLength } from '../../translate/HbTranslateCubit';
-import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
-import { TranslateMode } from '../../translate/TranslateMode';
+import type { KeptTextArgs } from '../../translate/history/keptArgs';
+import { TranslateMode, type TranslateLanguageModel } from '../../translate/TranslateMode';
+import { historyAccount } from '../../translate/history/historyAccount';
+import { languageCubitFor } from '../history/keptPair';
+import { useTranslationHistory } from '../../translate/history/useTranslationHistory';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import type { SharedTextArgs } from '../../share/sharedArgs';
@@ -21,11 +24,15 @@ function firstDst(state: HbTextTranslateState): string {
 
 const pasteCutToast = `文本过长，已截取前${inputTranslateMaxLength}字`;
 
-/** Opened from another app's share menu, `args.text` is already in the input box. */
-export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
+/**
+ * Opened from another app's share menu, `args.text` is already in the input box; opened from
+ * the history, the kept pair and result are shown too.
+ */
+export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTextArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
-  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.text));
+  const kept = args && 'kept' in args ? args.kept : undefined;
+  const languageCubit = usePageCubit(() => languageCubitFor(TranslateMode.text, kept));
   const _krTranslateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   // A shared text longer than the box takes is cut as a paste would be, and the user told so.
   const [input, setInput] = useState(() => (args?.text ?? '').slice(0, inputTranslateMaxLength));
@@ -34,14 +41,21 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
     if (sharedCut) notices.toast(pasteCutToast);
   }, [sharedCut, notices]);
   const [contentShown, setContentShown] = useState(true);
-  const [shownResult, setShownResult] = useState('');
+  const [shownResult, setShownResult] = useState(kept?.result ?? '');
   const inputRef = useRef<HTMLTextAreaElement>(null);
+  const history = useTranslationHistory();
+  // What was sent, kept with its answer once one comes.
+  const requested = useRef<{ text: string; from: TranslateLanguageModel; to: TranslateLanguageModel }>(undefined);
 
   // Reading aloud ends with the screen (a StrictMode remount stops nothing that plays).
   useEffect(() => () => void krTtsTokenUtil().stop(), []);
 
   useCubitListener(_krTranslateCubit, (state) => {
-    if (state instanceof HbTextTranslateState) setShownResult(firstDst(state));
+    if (!(state instanceof HbTextTranslateState)) return;
+    const result = firstDst(state);
+    setShownResult(result);
+    const sent = requested.current;
+    if (sent && result) void history.keep(historyAccount(), { kind: 'text', from: sent.from, to: sent.to, source: sent.text, result });
   });
 
   const _getTranslateResultText = (): string => {
@@ -56,6 +70,8 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs }) {
       return;
     }
     inputRef.current?.blur();
+    const { srcLanguage, dstLanguage } = languageCubit.state;
+    requested.current = { text, from: srcLanguage, to: dstLanguage };
     void _krTranslateCubit.inputTranslate(text);
   };
 

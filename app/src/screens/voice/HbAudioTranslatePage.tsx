@@ -5,19 +5,24 @@ import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper'
 import { platform } from '../../platform';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
-import { useCubitState, usePageCubit } from '../../shell/state/hooks';
+import { useCubitListener, useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbAudioTranslateState, HbTranslateCubit } from '../../translate/HbTranslateCubit';
-import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import type { KeptVoiceArgs } from '../../translate/history/keptArgs';
 import { TranslateMode } from '../../translate/TranslateMode';
+import { historyAccount } from '../../translate/history/historyAccount';
+import { languageCubitFor } from '../history/keptPair';
+import { useTranslationHistory } from '../../translate/history/useTranslationHistory';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbAudioRecording } from './HbAudioRecording';
 import { HbAudioTranslateView } from './HbAudioTranslateView';
 
-export function HbAudioTranslatePage() {
+/** Opened from the history, the kept pair and both texts are shown until the next recording. */
+export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
-  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.audio));
+  const kept = args?.kept;
+  const languageCubit = usePageCubit(() => languageCubitFor(TranslateMode.audio, kept));
   const translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   // The recorder is the screen's own, released with it.
   const recording = usePageCubit(
@@ -35,9 +40,19 @@ export function HbAudioTranslatePage() {
   const [panelShown, setPanelShown] = useState(true);
   const view = useCubitState(recording);
   const state = useCubitState(translateCubit);
-  const result = state instanceof HbAudioTranslateState ? state.result : undefined;
-  const source = result?.source ?? '';
-  const target = result?.target ?? '';
+  const heard = state instanceof HbAudioTranslateState;
+  const result = heard ? state.result : undefined;
+  const source = heard ? (result?.source ?? '') : (kept?.source ?? '');
+  const target = heard ? (result?.target ?? '') : (kept?.result ?? '');
+  const history = useTranslationHistory();
+
+  useCubitListener(translateCubit, (next) => {
+    if (!(next instanceof HbAudioTranslateState) || !next.result?.target) return;
+    // The pair the recording was sent with: the bar cannot change while it is being translated.
+    const { srcLanguage, dstLanguage } = languageCubit.state;
+    const { source: heardText = '', target: translated } = next.result;
+    void history.keep(historyAccount(), { kind: 'voice', from: srcLanguage, to: dstLanguage, source: heardText, result: translated });
+  });
 
   useEffect(() => {
     void recording._initAudioPath();
