@@ -12,7 +12,7 @@ import { HbDocTranslateState, HbTranslateCubit } from '../../translate/HbTransla
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
-import { openDocFile, pickDocFile, saveDocResult } from './docActions';
+import { openDocFile, pickDocFile, saveDocResult, withinDocLimit } from './docActions';
 import { HbDocTranslateView } from './HbDocTranslateView';
 import { useDocRecords } from './useDocRecords';
 
@@ -36,7 +36,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
     void platform()
       .files.read(sharedPath)
       .then((blob) => {
-        if (live && blob) setChosenFile(blobPickedFile(sharedName(sharedPath), blob));
+        if (live && blob && withinDocLimit(blob)) setChosenFile(blobPickedFile(sharedName(sharedPath), blob));
       })
       .catch(() => undefined);
     return () => {
