@@ -41,7 +41,7 @@ export function AdInterceptDialog({ vipVo }: { vipVo: VipVo }) {
   };
   const open = (type: number, url: string) => void toolAdUtil.goExternalWeb(type, url);
   return (
-    <div role="dialog" aria-label="广告" data-testid="ad-intercept-dialog" style={styles.frame} onClick={(e) => e.stopPropagation()}>
+    <div role="dialog" aria-modal="true" aria-label="广告" data-testid="ad-intercept-dialog" style={styles.frame} onClick={(e) => e.stopPropagation()}>
       <button aria-label="关闭" data-testid="ad-intercept-close" style={styles.close} onClick={close}>
         <img src="images/icon_ad_close_dialog.png" alt="" style={styles.closeIcon} />
       </button>

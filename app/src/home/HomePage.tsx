@@ -101,11 +101,14 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
   return <AdBottomBannerWidget>{children}</AdBottomBannerWidget>;
 }
 
+/** What a screen reader says for a tile whose picture carries its caption. */
+const spokenTileNames: Record<string, string> = { 'images/icon_home_function_05.png': '文档翻译' };
+
 function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {
   return (
     <button
       data-testid="home-tile"
-      aria-label={tile.name || undefined}
+      aria-label={tile.name || spokenTileNames[tile.picPath]}
       onClick={onTap}
       style={{ ...styles.tile, ...HbCommonWidgets.getDecorationImage(tile.picPath) }}
     >

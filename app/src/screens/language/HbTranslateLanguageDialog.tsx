@@ -6,6 +6,7 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { FitText } from '../../shell/ui/FitText';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const styles = {
   sheet: { padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` },
@@ -61,6 +62,7 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
   const current = _isSelectSrc ? state.srcLanguage : state.dstLanguage;
   const activeColor = _isSelectSrc ? colors.headingOrange : colors.app;
   const close = () => ctx.navigator.removeRoute(ctx.route);
+  const titleId = useDialogTitleId();
 
   return (
     // Taps that reach the sheet itself (label, gaps, margins) close it.
@@ -78,9 +80,12 @@ export function HbTranslateLanguageDialog({ cubit, isSelectSrc }: { cubit: HbTra
             <FitText text={state.dstLanguage.name} size={14} minSize={10} />
           </button>
         </div>
-        <div style={styles.label}>所有语言</div>
+        <div id={titleId} style={styles.label}>
+          所有语言
+        </div>
         <div
           role="listbox"
+          aria-labelledby={titleId}
           data-testid="language-list"
           onClick={(e) => e.stopPropagation()}
           style={styles.list}

@@ -4,6 +4,7 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { copyText } from './copyText';
 import { shareDst } from './shareDst';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const icon: CSSProperties = { width: u(20), height: u(20) };
 
@@ -38,11 +39,14 @@ const styles = {
 export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: boolean }) {
   const ctx = useHbContext();
   const close = () => ctx.navigator.removeRoute(ctx.route);
+  const titleId = useDialogTitleId();
   return (
-    <div data-testid="dst-dialog" style={styles.dialog}>
+    <div data-testid="dst-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.dialog}>
       <div data-testid="dst-band" onClick={close} style={{ ...styles.band, height: u(isRecord ? 324 : 154) }} />
       <div style={styles.head}>
-        <span style={styles.heading}>译文</span>
+        <span id={titleId} role="heading" aria-level={2} style={styles.heading}>
+          译文
+        </span>
         <span style={styles.spacer} />
         <button aria-label="关闭" data-testid="dst-close" onClick={close} style={styles.icon}>
           <img src="images/icon_tl_close.png" alt="" style={styles.icon} />
