@@ -1,14 +1,13 @@
-// A link inside running text: reached by Tab, told apart from the text by an underline as well
-// as its colour, and taking taps on a finger-high band without moving the lines around it.
+// A link inside running text: reached by Tab, and told apart from the text by an underline as
+// well as its colour.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { minTapPx } from './tapArea';
 
 const reachStyle: CSSProperties = {
   textDecoration: 'underline',
   textUnderlineOffset: '0.15em',
   cursor: 'pointer',
-  // Padding of an inline box widens its hit area only: line boxes keep their height.
-  padding: `calc((${minTapPx}px - 1lh) / 2) 0`,
+  // Taps anywhere on its line's height; any higher and it would cover a link on the next line.
+  padding: 'calc((1lh - 1em) / 2) 0',
 };
 
 /** `href` is where the link leads; a tap runs `onOpen` in the app instead of leaving it. */
