@@ -9,11 +9,12 @@ import { adColors } from './adColors';
 import { formatUpdateTime } from './adDate';
 import { AdPicture } from './AdPicture';
 import { toolAdUtil } from './ToolAdUtil';
+import { tapArea, tapReach } from '../shell/ui/tapArea';
 
 const styles = {
   frame: { margin: `0 ${u(15)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
-  close: { alignSelf: 'flex-end', width: u(14), height: u(14), marginBottom: u(5), padding: 0 },
-  closeIcon: { width: '100%', height: '100%', display: 'block' },
+  close: { ...tapArea(14), alignSelf: 'flex-end', marginBottom: `calc(${u(5)} - ${tapReach(14)})` },
+  closeIcon: { width: u(14), height: u(14), display: 'block' },
   card: { background: colors.white, borderRadius: u(10), padding: u(10), display: 'flex', flexDirection: 'column' },
   picture: { width: '100%', display: 'block', minHeight: u(1) },
   content: { color: adColors.text, fontSize: sp(14), margin: `${u(10)} 0`, whiteSpace: 'pre-wrap' },

@@ -61,13 +61,15 @@ export function GGLaunchAdPage({ args: intent }: { args: LaunchAdIntent }) {
 
   return (
     <div data-testid="launch-ad" style={styles.page}>
-      <div
+      <button
+        type="button"
+        aria-label="广告"
         style={styles.picture}
         data-testid="launch-ad-picture"
         onClick={() => void toolAdUtil.goExternalWeb(launch?.targetType ?? 0, launch?.targetUrl ?? '')}
       >
         <AdPicture src={launch?.imageUrl ?? ''} style={styles.picture} />
-      </div>
+      </button>
       <button data-testid="launch-ad-skip" style={styles.pill} onClick={() => _goNext(count)}>
         跳过{count}
       </button>

@@ -1,5 +1,6 @@
-// Keyboard and screen-reader focus for dialogs and sheets: focus goes in when one opens, Tab
-// cycles inside it, and focus goes back to where it was when it closes.
+// Keyboard and screen-reader focus for dialogs and sheets: focus goes to the dialog when one
+// opens (a screen reader reads its name; no control shows a focus ring), Tab cycles inside it,
+// and focus goes back to where it was when it closes.
 import { createContext, useContext, useLayoutEffect, type KeyboardEvent, type RefObject } from 'react';
 
 /** The id a dialog's title carries, so the dialog is named by it (`aria-labelledby`). */
@@ -24,7 +25,7 @@ export function focusablesIn(root: Element): HTMLElement[] {
 }
 
 /**
- * Moves focus into the layer once it is in the page and gives it back to the control that had
+ * Moves focus to the layer's dialog once it is in the page and gives it back to the control that had
  * it when the layer goes, unless focus has moved on by then.
  */
 export function useDialogFocus(layer: RefObject<HTMLElement | null>, enabled: boolean): void {
@@ -34,10 +35,8 @@ export function useDialogFocus(layer: RefObject<HTMLElement | null>, enabled: bo
     const doc = el.ownerDocument;
     // Read before this commit's `inert` takes focus off the screen beneath.
     const opener = doc.activeElement instanceof doc.defaultView!.HTMLElement ? doc.activeElement : null;
-    const items = focusablesIn(el);
-    // A dialog without controls (a progress panel) takes focus itself.
-    const target = items[0] ?? el.querySelector<HTMLElement>('[role="dialog"]') ?? el;
-    if (items.length === 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    const target = el.querySelector<HTMLElement>('[role="dialog"]') ?? el;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
     return () => {
       // After the commit that removes the layer, when the screen beneath is no longer inert.
