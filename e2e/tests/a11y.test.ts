@@ -54,6 +54,15 @@ test.describe('accessibility', () => {
     });
   }
 
+  test('the feedback fields\' placeholders are in the design grey', async ({ page }) => {
+    await page.goto('/');
+    await openRoute(page, '/HbFeedbackPage');
+    for (const id of ['feedback-contact', 'feedback-content']) {
+      const colour = await page.getByTestId(id).evaluate((el) => getComputedStyle(el, '::placeholder').color);
+      expect(colour, id).toBe('rgb(161, 164, 179)');
+    }
+  });
+
   test('first start: the consent sheet, the sign-in screen and its agreement tip', async ({ page }) => {
     await page.goto('/');
     await expect(consentDialog(page)).toBeVisible();
