@@ -51,8 +51,9 @@ const appLayers = [
   ['route'],
   ['root'],
 ];
-// Translation reads the session (whose records are whose) and the daily quotas.
-const sideways = { translate: ['device', 'appState'] };
+// Translation reads the session (whose records are whose) and the daily quotas; the consent
+// sheet of start-up links the account's policy pages.
+const sideways = { translate: ['device', 'appState'], start: ['account'] };
 const appElements = [
   ...appLayers.flat().filter((t) => t !== 'settings' && t !== 'root').map((type) => ({ type, pattern: `app/src/${type}` })),
   { type: 'root', pattern: 'app/src/root' },

@@ -14,7 +14,9 @@ export function ensureNodeModules() {
   if (fresh) return;
   // A clean install on a fresh machine; otherwise an in-place update that keeps what works.
   const args = existsSync(`${root}node_modules`) ? ['install', '--no-audit', '--no-fund'] : ['ci', '--no-audit', '--no-fund'];
-  console.log(`» installing npm packages (npm ${args[0]})…`);
+  // npm prints nothing until it is done, so say how long that usually is.
+  const wait = args[0] === 'ci' ? 'a first install takes about two minutes' : 'usually under a minute';
+  console.log(`» installing npm packages (npm ${args[0]}: ${wait}, npm prints a summary when done)…`);
   const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`npm ${args[0]} failed`);
   writeFileSync(stamp, String(Date.now()));

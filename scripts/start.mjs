@@ -1,5 +1,7 @@
 // `npm start`: installs what is missing, builds the app, starts sandbox, server and app on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureNodeModules } from './ensure.mjs';
 
@@ -16,6 +18,11 @@ console.log('» building the app…');
 const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The services' own lines (listening, each request) go to a file, so the address stays in view.
+const logFile = process.env.HABLARIO_START_LOG || `${root}.tmp/npm-start.log`;
+mkdirSync(dirname(logFile), { recursive: true });
+const log = createWriteStream(logFile, { flags: 'w' });
+
 const children = [];
 function startChild(name, script, env = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
@@ -23,16 +30,23 @@ function startChild(name, script, env = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });
-  const prefix = (chunk) =>
-    chunk
-      .toString()
-      .split('\n')
-      .filter((l) => l.length)
-      .forEach((l) => console.log(`[${name}] ${l}`));
-  child.stdout.on('data', prefix);
-  child.stderr.on('data', prefix);
+  // The last lines stay at hand to say why a service stopped.
+  const recent = [];
+  const record = (chunk) => {
+    for (const line of chunk.toString().split('\n')) {
+      if (!line.length) continue;
+      log.write(`[${name}] ${line}\n`);
+      recent.push(line);
+      if (recent.length > 20) recent.shift();
+    }
+  };
+  child.stdout.on('data', record);
+  child.stderr.on('data', record);
   child.on('exit', (code) => {
-    console.log(`[${name}] exited (${code})`);
+    if (!stopping) {
+      console.error(`» ${name} stopped (${code}); its last lines (all of them in ${logFile}):`);
+      for (const line of recent) console.error(`  ${line}`);
+    }
     stopAll(code ?? 1);
   });
   children.push(child);
@@ -49,7 +63,7 @@ function stopAll(code = 0) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-/** Resolves once `url` answers anything at all; gives up after a minute. */
+/** Resolves once `url` gives any HTTP answer; gives up after a minute. */
 async function answering(url) {
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -69,14 +83,17 @@ async function answering(url) {
   }
 }
 
+console.log(`» starting sandbox, server and app (their log: ${logFile})…`);
 startChild('sandbox', 'sandbox/src/main.ts');
 startChild('server', 'server/src/main.ts', { HABLARIO_DEV_SMS_OUTBOX: '1' });
 
 const { serveStatic } = await import('./static-server.mjs');
 const app = await serveStatic(`${root}app/dist`, { port: Number(settings.HABLARIO_APP_PORT) });
-// An address printed before everything listens leads to a splash that never ends.
-await Promise.all([`http://127.0.0.1:${settings.HABLARIO_SANDBOX_PORT}/`, settings.HABLARIO_SERVER_BASE_URL, app.url].map(answering));
-console.log(`\nHablario is running: open ${app.url} in a phone-sized window (Chromium: DevTools → device toolbar).`);
-console.log(`Development SMS codes: ${settings.HABLARIO_SERVER_BASE_URL}/__dev/sms-outbox (see server/README.md).`);
+// An address printed before everything listens leads to a splash that never ends. The probes
+// ask paths that answer without a log line.
+const serverBase = settings.HABLARIO_SERVER_BASE_URL.replace(/\/+$/, '');
+await Promise.all([`http://127.0.0.1:${settings.HABLARIO_SANDBOX_PORT}/healthz`, `${serverBase}/healthz`, app.url].map(answering));
+console.log(`Development SMS codes: ${serverBase}/__dev/sms-outbox?phone=<number> (see server/README.md).`);
 console.log('To install it on a phone (home-screen icon, offline start, sharing into it): README.md, "Install on a phone".');
-console.log('Stop with Ctrl+C.\n');
+console.log('Stop with Ctrl+C.');
+console.log(`Hablario is running: open ${app.url} in a phone-sized window (Chromium: DevTools → device toolbar).`);

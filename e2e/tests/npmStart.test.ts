@@ -1,4 +1,7 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../stack/fixtures';
 import { freePort } from '../stack/ports';
@@ -15,15 +18,22 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-test('npm start on other ports says where to go only once everything answers, and the app starts there', async ({ page }) => {
+test('npm start on other ports says where to go last, once everything answers, stays quiet after it, and the app starts there', async ({ page }) => {
   test.setTimeout(240_000);
   const [app, sandbox, server] = [await freePort(), await freePort(), await freePort()];
+  const logFile = join(mkdtempSync(join(tmpdir(), 'hb-start-')), 'start.log');
   // Its own process group, so sandbox, server and build go down with it.
   const child = spawn('npm', ['start'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HABLARIO_APP_PORT: String(app), HABLARIO_SANDBOX_PORT: String(sandbox), HABLARIO_SERVER_PORT: String(server) },
+    env: {
+      ...process.env,
+      HABLARIO_APP_PORT: String(app),
+      HABLARIO_SANDBOX_PORT: String(sandbox),
+      HABLARIO_SERVER_PORT: String(server),
+      HABLARIO_START_LOG: logFile,
+    },
   });
   const stopGroup = () => {
     if (child.pid !== undefined && child.exitCode === null) {
@@ -42,7 +52,7 @@ test('npm start on other ports says where to go only once everything answers, an
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
-        const line = /Hablario is running: open (http:\/\/\S+) /.exec(output);
+        const line = /Hablario is running: open (http:\/\/\S+) .*\n/.exec(output);
         if (line) ok(line[1]!);
       });
       child.once('exit', (code) => fail(new Error(`npm start exited (${code}) before saying where to go:\n${output}`)));
@@ -61,8 +71,37 @@ test('npm start on other ports says where to go only once everything answers, an
     await page.goto(address);
     await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
     await expect(signInScreen(page)).toBeVisible({ timeout: 20_000 });
+    // Then the app sits idle; the services' lines go to the log, not under the address.
+    await new Promise((r) => setTimeout(r, 5000));
+
+    const lines = output.trimEnd().split('\n');
+    expect(lines.at(-1)).toMatch(/^Hablario is running: open http:\/\/127\.0\.0\.1:\d+ /);
+    expect(output).not.toContain('404');
+    expect(output.match(/sms-outbox/g)).toHaveLength(1);
+    expect(output).toContain(logFile);
+    // The log has the requests the app made, but not the readiness probes.
+    const logged = readFileSync(logFile, 'utf8');
+    expect(logged).toMatch(/\[sandbox\].* GET \/icon\//);
+    expect(logged).not.toMatch(/\[sandbox\].*healthz/);
   } finally {
     clearTimeout(guard);
     stopGroup();
+  }
+});
+
+test('a fresh npm ci on this Node warns of no engine', async () => {
+  test.setTimeout(240_000);
+  // The project's manifests alone, installed from the lock as a new clone would be.
+  const dir = mkdtempSync(join(tmpdir(), 'hb-ci-'));
+  try {
+    for (const file of ['package.json', 'package-lock.json', ...['app', 'sandbox', 'server', 'e2e', 'bench'].map((w) => `${w}/package.json`)]) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      copyFileSync(join(root, file), join(dir, file));
+    }
+    const r = spawnSync('npm', ['ci', '--ignore-scripts', '--prefer-offline', '--no-audit', '--no-fund'], { cwd: dir, encoding: 'utf8' });
+    expect(r.status, r.stderr).toBe(0);
+    expect(r.stdout + r.stderr).not.toContain('EBADENGINE');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

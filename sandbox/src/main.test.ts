@@ -12,7 +12,7 @@ afterAll(() => {
 });
 
 describe('sandbox command', () => {
-  it('listens on 127.0.0.1 at the configured port, logs no secret, and stops cleanly on SIGTERM', async () => {
+  it('listens on 127.0.0.1 at the configured port, logs no secret nor its health probe, and stops cleanly on SIGTERM', async () => {
     child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
       env: { ...process.env, HABLARIO_SANDBOX_PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -43,11 +43,15 @@ describe('sandbox command', () => {
       method: 'POST',
     });
 
+    const health = await fetch(`${url}/healthz`);
+    expect(health.status).toBe(200);
+
     const exited = once(child, 'exit');
     child.kill('SIGTERM');
     const [code] = (await exited) as [number | null];
     expect(code).toBe(0);
     expect(output).toContain('POST /oauth/2.0/token 200 [token]');
     for (const secret of secrets) expect(output).not.toContain(secret);
+    expect(output).not.toContain('/healthz');
   });
 });

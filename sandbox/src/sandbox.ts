@@ -41,6 +41,8 @@ export interface BuildOptions {
 }
 
 const bodyLimit = 1024 * 1024;
+/** Answers 200 while the sandbox is up, and is never logged. */
+export const healthPath = '/healthz';
 // The service also takes the text to translate in the query string (older builds sent it
 // there); let up to its 6000 characters through so its own limit is the one that bites.
 const maxHeaderSize = 128 * 1024;
@@ -70,8 +72,12 @@ export async function buildSandbox(settings: Settings, options: BuildOptions = {
     return reply.code(status).send({ ok: false, error: status >= 500 ? 'internal error' : error.message });
   });
 
+  // Readiness probes ask this often; a line for each would bury the log.
+  app.get(healthPath, async () => ({ ok: true }));
+
   if (logLine) {
     app.addHook('onResponse', async (request, reply) => {
+      if (pathOf(request) === healthPath) return;
       const route = routeOf(request);
       logLine(`${request.method} ${pathOf(request)} ${reply.statusCode}${route ? ` [${route}]` : ''}`);
     });

@@ -5,6 +5,7 @@ import { sp, u } from '../shell/theme/units';
 import { adColors } from './adColors';
 import { AdPicture } from './AdPicture';
 import { toolAdUtil } from './ToolAdUtil';
+import { tapArea } from '../shell/ui/tapArea';
 
 const styles = {
   column: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
@@ -12,8 +13,11 @@ const styles = {
   bar: { position: 'relative', flex: 'none', height: u(62), background: colors.white, display: 'flex', alignItems: 'center', cursor: 'pointer' },
   picture: { width: u(75), height: u(42), margin: u(10), flex: 'none', objectFit: 'cover' },
   text: { flex: 1, minWidth: 0, color: adColors.text, fontSize: sp(14), paddingRight: u(29), overflow: 'hidden' },
-  close: { position: 'absolute', top: u(5), right: u(5), width: u(14), height: u(14), padding: 0 },
-  closeIcon: { width: '100%', height: '100%', display: 'block' },
+  // The drawn icon sits 5 in from the corner; its tap area reaches past it.
+  close: { ...tapArea(14), position: 'absolute', top: u(5), right: u(5) },
+  closeIcon: { width: u(14), height: u(14), display: 'block' },
+  // The picture and the text, as one control a keyboard or a screen reader reaches.
+  open: { flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', textAlign: 'start' },
 } satisfies Record<string, CSSProperties>;
 
 export function AdBottomBannerWidget({ children }: { children: ReactNode }) {
@@ -25,8 +29,11 @@ export function AdBottomBannerWidget({ children }: { children: ReactNode }) {
       <div style={styles.content}>{children}</div>
       {isShowBanner && banner && (
         <div data-testid="ad-banner" style={styles.bar} onClick={() => void toolAdUtil.goExternalWeb(banner.targetType, banner.targetUrl)}>
-          <AdPicture src={banner.imageUrl} style={styles.picture} testId="ad-banner-picture" />
-          <div style={styles.text}>{banner.content}</div>
+          {/* The bar takes the tap, wherever it lands: this button only gives it a name and focus. */}
+          <button type="button" aria-label={banner.content || '广告'} style={styles.open}>
+            <AdPicture src={banner.imageUrl} style={styles.picture} testId="ad-banner-picture" />
+            <div style={styles.text}>{banner.content}</div>
+          </button>
           <button
             aria-label="关闭广告"
             data-testid="ad-banner-close"

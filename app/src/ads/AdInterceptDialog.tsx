@@ -9,11 +9,12 @@ import { adColors } from './adColors';
 import { formatUpdateTime } from './adDate';
 import { AdPicture } from './AdPicture';
 import { toolAdUtil } from './ToolAdUtil';
+import { tapArea, tapReach } from '../shell/ui/tapArea';
 
 const styles = {
   frame: { margin: `0 ${u(15)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
-  close: { alignSelf: 'flex-end', width: u(14), height: u(14), marginBottom: u(5), padding: 0 },
-  closeIcon: { width: '100%', height: '100%', display: 'block' },
+  close: { ...tapArea(14), alignSelf: 'flex-end', marginBottom: `calc(${u(5)} - ${tapReach(14)})` },
+  closeIcon: { width: u(14), height: u(14), display: 'block' },
   card: { background: colors.white, borderRadius: u(10), padding: u(10), display: 'flex', flexDirection: 'column' },
   picture: { width: '100%', display: 'block', minHeight: u(1) },
   content: { color: adColors.text, fontSize: sp(14), margin: `${u(10)} 0`, whiteSpace: 'pre-wrap' },
@@ -41,7 +42,7 @@ export function AdInterceptDialog({ vipVo }: { vipVo: VipVo }) {
   };
   const open = (type: number, url: string) => void toolAdUtil.goExternalWeb(type, url);
   return (
-    <div role="dialog" aria-label="广告" data-testid="ad-intercept-dialog" style={styles.frame} onClick={(e) => e.stopPropagation()}>
+    <div role="dialog" aria-modal="true" aria-label="广告" data-testid="ad-intercept-dialog" style={styles.frame} onClick={(e) => e.stopPropagation()}>
       <button aria-label="关闭" data-testid="ad-intercept-close" style={styles.close} onClick={close}>
         <img src="images/icon_ad_close_dialog.png" alt="" style={styles.closeIcon} />
       </button>

@@ -31,9 +31,9 @@ export interface GGLaunchAdViewProps {
 export function GGLaunchAdView({ imageUrl, count, onPicture, onSkip }: GGLaunchAdViewProps) {
   return (
     <div data-testid="launch-ad" style={styles.page}>
-      <div style={styles.picture} data-testid="launch-ad-picture" onClick={onPicture}>
+      <button type="button" aria-label="广告" style={styles.picture} data-testid="launch-ad-picture" onClick={onPicture}>
         <AdPicture src={imageUrl} style={styles.picture} />
-      </div>
+      </button>
       <button data-testid="launch-ad-skip" style={styles.pill} onClick={onSkip}>
         跳过{count}
       </button>

@@ -40,11 +40,14 @@ const styles = {
   tiles: { height: u(280), display: 'flex', gap: u(10), overflowX: 'auto', padding: `0 ${u(20)}`, scrollbarWidth: 'none' },
 } satisfies Record<string, CSSProperties>;
 
+/** What a screen reader says for a tile whose picture carries its caption. */
+const spokenTileNames: Record<string, string> = { 'images/icon_home_function_05.png': '文档翻译' };
+
 function Tile({ tile, onTap }: { tile: PicTextEntity; onTap: () => void }) {
   return (
     <button
       data-testid="home-tile"
-      aria-label={tile.name || undefined}
+      aria-label={tile.name || spokenTileNames[tile.picPath]}
       onClick={onTap}
       style={{ ...styles.tile, ...HbCommonWidgets.getDecorationImage(tile.picPath) }}
     >

@@ -1,4 +1,4 @@
-import { HTTPError, NetworkError, TimeoutError } from 'ky';
+import { HTTPError, TimeoutError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConstant } from './BaseConstant';
 import { HbDio, HbReplyError } from './HbDio';
@@ -184,7 +184,8 @@ describe('reply handling', () => {
     const status = await dio.post('/x').catch((e: unknown) => e);
     expect(status instanceof HTTPError && status.response.status).toBe(502);
     const dropped = await dio.post('/x').catch((e: unknown) => e);
-    expect(dropped).toBeInstanceOf(NetworkError);
+    // fetch's own failure: ky passes it on as it is.
+    expect(dropped).toBeInstanceOf(TypeError);
     expect(toasts).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The one HTTP client of the app's own backend. Its interceptor seals every request in the
 // encrypted envelope and opens every reply, so callers only ever see the reply's data.
-import ky, { type AfterResponseState, type BeforeRequestState, type KyInstance } from 'ky';
+import ky, { type KyInstance, type KyRequest, type KyResponse, type NormalizedOptions } from 'ky';
 import { BaseConstant } from './BaseConstant';
 import { HbEncryptUtils } from './HbEncryptUtils';
 import { maskForLog, maskTextForLog } from './logMask';
@@ -47,7 +47,7 @@ const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 export class _CustomInterceptor {
   constructor(private readonly onCodeMsg: OnCodeMsg) {}
 
-  readonly onRequest = ({ request, options }: BeforeRequestState): Request => {
+  readonly onRequest = (request: KyRequest, options: NormalizedOptions): Request => {
     const call = callOf(options);
     const info = BaseConstant.nativeInfo;
     if (!info) throw new Error('backend request before the device parameters are known');
@@ -83,7 +83,7 @@ export class _CustomInterceptor {
     return new Request(request, { body: data });
   };
 
-  readonly onResponse = async ({ request, options, response }: AfterResponseState): Promise<void> => {
+  readonly onResponse = async (request: KyRequest, options: NormalizedOptions, response: KyResponse): Promise<void> => {
     // An error status is the transport's failure: it reaches the caller as it is.
     if (request.method.toUpperCase() !== 'POST' || !response.ok) return;
     const call = callOf(options);

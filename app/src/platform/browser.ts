@@ -83,7 +83,7 @@ function deferredCompressor(): ImageCompressor {
 /** The document screen's file services arrive with it. */
 function deferredFilePicker(): FilePicker {
   const picker = onFirstUse(() => import('./filePicker').then((m) => new m.BrowserFilePicker()));
-  return { pickFiles: () => picker().then((p) => p.pickFiles()) };
+  return { pickFiles: (options) => picker().then((p) => p.pickFiles(options)) };
 }
 
 function deferredFileOpener(files: () => AppFiles): FileOpener {

@@ -10,9 +10,14 @@ export interface PickedFile {
   slices(sliceBytes: number): AsyncIterable<Uint8Array>;
 }
 
+export interface PickOptions {
+  /** The file endings offered (".pdf", …); any file when absent. */
+  readonly accept?: readonly string[];
+}
+
 export interface FilePicker {
-  /** The system picker for files of any type, several allowed; [] when the user cancels. */
-  pickFiles(): Promise<PickedFile[]>;
+  /** The system picker, several files allowed; [] when the user cancels. */
+  pickFiles(options?: PickOptions): Promise<PickedFile[]>;
 }
 
 /**
@@ -88,11 +93,12 @@ function pickedFromFile(file: File): PickedFile {
 }
 
 export class BrowserFilePicker implements FilePicker {
-  pickFiles(): Promise<PickedFile[]> {
+  pickFiles(options: PickOptions = {}): Promise<PickedFile[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.multiple = true;
+      if (options.accept) input.accept = options.accept.join(',');
       input.style.display = 'none';
       const done = (files: PickedFile[]) => {
         input.remove();
@@ -127,8 +133,12 @@ export class MemoryFilePicker implements FilePicker {
   next: PickedFile[] = [];
   picks = 0;
 
-  async pickFiles(): Promise<PickedFile[]> {
+  /** The options of the last pick. */
+  lastOptions: PickOptions | undefined;
+
+  async pickFiles(options?: PickOptions): Promise<PickedFile[]> {
     this.picks++;
+    this.lastOptions = options;
     return this.next;
   }
 }

@@ -6,6 +6,9 @@ import { colors } from '../shell/theme/ThemeDatas';
 import { sp, u } from '../shell/theme/units';
 import { HbCommonWidgets } from '../shell/ui/HbCommonWidgets';
 import { _getProText } from './consentText';
+import { useDialogTitleId } from '../shell/ui/dialogFocus';
+import { InlineLink } from '../shell/ui/InlineLink';
+import { policyUrls } from '../account/web/policyPages';
 
 export type ConsentChoice = 'agree' | 'decline' | 'exit';
 
@@ -26,7 +29,7 @@ const styles = {
     lineHeight: 1.5,
     color: colors.gray666,
   },
-  link: { color: colors.app, cursor: 'pointer' },
+  link: { color: colors.app },
   buttons: { display: 'flex', justifyContent: 'space-between' },
 } satisfies Record<string, CSSProperties>;
 
@@ -44,21 +47,23 @@ export function ConsentDialog({ declinedOnce, sheet }: { declinedOnce: boolean; 
       data-form={declinedOnce ? 'second' : 'first'}
       style={styles.sheet}
     >
-      <div style={styles.title}>用户协议与隐私政策提示</div>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+        用户协议与隐私政策提示
+      </div>
       <div data-testid="consent-text" style={styles.text}>
         {_getProText(declinedOnce).map((run, i) =>
           run.link === undefined ? (
             <span key={i}>{run.text}</span>
           ) : (
-            <a
+            <InlineLink
               key={i}
-              role="link"
               data-link={run.link}
+              href={policyUrls()[run.link]!}
               style={styles.link}
-              onClick={() => void ctx.navigator.pushNamed('/HbWebPage', run.link!)}
+              onOpen={() => void ctx.navigator.pushNamed('/HbWebPage', run.link!)}
             >
               {run.text}
-            </a>
+            </InlineLink>
           ),
         )}
       </div>

@@ -1,4 +1,3 @@
-import { NetworkError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hbApputil } from '../appState/HbApputil';
 import type { AppState } from '../appState/AppState';
@@ -76,7 +75,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
   return { cubit, states, deps };
 }
 
-const transportError = () => new NetworkError(new Request('http://127.0.0.1/tool/user/autoLogin'));
+const transportError = () => new TypeError('fetch failed');
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -4,7 +4,10 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
-import { openPolicyPage } from '../web/policyPages';
+import { openPolicyPage, policyUrls } from '../web/policyPages';
+import { DialogFrame } from '../../shell/ui/DialogFrame';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
+import { InlineLink } from '../../shell/ui/InlineLink';
 
 const styles = {
   dialog: {
@@ -15,7 +18,7 @@ const styles = {
   },
   title: { color: colors.headingOrange, fontWeight: 700, fontSize: sp(20) },
   text: { margin: `${u(20)} 0 0`, color: colors.disabled, fontSize: sp(14), lineHeight: 1.6 },
-  link: { color: colors.app, fontWeight: 700, cursor: 'pointer' },
+  link: { color: colors.app, fontWeight: 700 },
   buttons: { display: 'flex', justifyContent: 'space-between', padding: `${u(28)} 0` },
 } satisfies Record<string, CSSProperties>;
 
@@ -23,24 +26,15 @@ function AgreementTip({ dialog }: { dialog: DialogHandle<true> }) {
   const ctx = useHbContext();
   const close = (result?: true) => dialog.close(result);
   const link = (text: string, index: number) => (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={() => openPolicyPage(ctx, index)}
-      style={styles.link}
-    >
+    <InlineLink href={policyUrls()[index]!} onOpen={() => openPolicyPage(ctx, index)} style={styles.link}>
       {text}
-    </span>
+    </InlineLink>
   );
   return (
-    <div
-      role="dialog"
-      aria-label="温馨提示"
-      data-testid="agreement-dialog"
-      onClick={(e) => e.stopPropagation()}
-      style={styles.dialog}
-    >
-      <div style={styles.title}>温馨提示</div>
+    <DialogFrame testId="agreement-dialog" style={styles.dialog}>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+        温馨提示
+      </div>
       <p style={styles.text}>
         为了更好地保障您的权益，请认真阅读并同意{link('《用户协议》', 0)}
         {link('《隐私政策》', 1)}后进行登录
@@ -49,7 +43,7 @@ function AgreementTip({ dialog }: { dialog: DialogHandle<true> }) {
         {HbCommonWidgets.CommonGrayButton({ text: '放弃登录', width: 130, height: 50, onTap: () => close() })}
         {HbCommonWidgets.CommonAppcolorButton({ text: '同意并继续', width: 130, height: 50, onTap: () => close(true) })}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

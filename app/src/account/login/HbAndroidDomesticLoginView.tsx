@@ -6,6 +6,7 @@ import { sp, u } from '../../shell/theme/units';
 import type { DomesticLoginState } from './DomesticLoginCubit';
 import { SignInFrame } from './SignInFrame';
 import { LoginType } from './LoginType';
+import { tapArea, tapReach } from '../../shell/ui/tapArea';
 
 const wayButtons: Record<number, { image: string; label: string; testId: string }> = {
   [LoginType.qq]: { image: 'images/icon_login_qq.png', label: 'QQ登录', testId: 'login-qq' },
@@ -21,12 +22,12 @@ const phoneLink = {
 const styles = {
   wayButton: { alignSelf: 'center', flex: 'none', width: u(255), height: u(85) },
   wayImage: { display: 'block', width: '100%', height: '100%' },
+  // Drawn 20 high (its arrow); the tap area reaches past it into the margins around it.
   phoneLink: {
+    ...tapArea(20),
     alignSelf: 'center',
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    margin: `${u(20)} 0 ${u(30)}`,
+    marginTop: `calc(${u(20)} - ${tapReach(20)})`,
+    marginBottom: `calc(${u(30)} - ${tapReach(20)})`,
     fontSize: sp(14),
   },
   arrow: { width: u(20), height: u(20) },

@@ -3,10 +3,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { openPolicyPage } from '../web/policyPages';
+import { openPolicyPage, policyUrls } from '../web/policyPages';
+import { InlineLink } from '../../shell/ui/InlineLink';
 
 const styles = {
-  policyLink: { color: colors.app, fontSize: sp(12), cursor: 'pointer' },
+  policyLink: { color: colors.app, fontSize: sp(12) },
   agreement: { color: colors.placeholder, fontSize: sp(12), lineHeight: 1.6 },
   topPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: u(174), objectFit: 'fill' },
   bottomPicture: { position: 'absolute', left: 0, width: '100%', objectFit: 'fill' },
@@ -16,15 +17,9 @@ const styles = {
 /** A policy link in the app style; a tap opens the policy page of `index`. */
 export function _getAppColorText(ctx: HbContext, text: string, index: number): ReactNode {
   return (
-    <span
-      key={index}
-      role="link"
-      tabIndex={0}
-      onClick={() => openPolicyPage(ctx, index)}
-      style={styles.policyLink}
-    >
+    <InlineLink key={index} href={policyUrls()[index]!} onOpen={() => openPolicyPage(ctx, index)} style={styles.policyLink}>
       {text}
-    </span>
+    </InlineLink>
   );
 }
 

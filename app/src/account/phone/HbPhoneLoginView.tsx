@@ -5,6 +5,7 @@ import { sp, u } from '../../shell/theme/units';
 import { LoginBackground } from '../login/loginLayout';
 import type { HbGetCodeState } from './HbGetCodeCubit';
 import { canSignIn, getCodeLabel, isPhoneValid } from './phoneFields';
+import { tapArea } from '../../shell/ui/tapArea';
 
 const field: CSSProperties = {
   display: 'block',
@@ -34,8 +35,9 @@ const styles = {
   phoneField: { ...field, borderBottom: underline, marginBottom: u(30) },
   codeRow: { display: 'flex', alignItems: 'center', borderBottom: underline },
   codeField: { ...field, flex: 1, minWidth: 0 },
-  getCode: { flex: 'none', fontSize: sp(16), color: colors.disabled },
-  getCodeActive: { flex: 'none', fontSize: sp(16), color: colors.app },
+  // A one-line label of size 16: its tap area reaches past it, the row keeps its height.
+  getCode: { ...tapArea(16), fontSize: sp(16), color: colors.disabled },
+  getCodeActive: { ...tapArea(16), fontSize: sp(16), color: colors.app },
   signIn: {
     alignSelf: 'center',
     flex: 'none',

@@ -5,6 +5,8 @@ import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { HbCommonWidgets } from '../../shell/ui/HbCommonWidgets';
 import { copyText } from '../../shell/ui/copyText';
+import { DialogFrame } from '../../shell/ui/DialogFrame';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 export const CONTACT_NOTE = '如果你在使用中，遇到任何问题欢迎随时给我们发邮件。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解。';
 
@@ -19,11 +21,13 @@ const styles = {
     borderRadius: u(5),
     padding: `${u(10)} ${u(27)}`,
     display: 'flex',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   icon: { width: u(20), height: u(20), flex: 'none', marginRight: u(10) },
   label: { color: colors.dark, fontSize: sp(16), flex: 'none' },
-  address: { color: colors.headingOrange, fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere', minWidth: 0 },
+  // Whole on the next line when it does not fit after the label; cut only when longer than the box.
+  address: { color: colors.headingOrange, fontWeight: 700, fontSize: sp(16), overflowWrap: 'anywhere', flex: 'none', maxWidth: '100%' },
   note: { color: colors.hint, fontSize: sp(14), textAlign: 'center', margin: `${u(12)} 0 ${u(37)}` },
   button: { display: 'flex', justifyContent: 'center' },
 } satisfies Record<string, CSSProperties>;
@@ -35,9 +39,11 @@ export function ContactUsDialog({ address }: { address: string | undefined }) {
     if (ctx.navigator.top === ctx.route) ctx.navigator.pop();
   };
   return (
-    <div role="dialog" aria-label="联系我们" data-testid="contact-dialog" style={settingDialogStyle} onClick={(e) => e.stopPropagation()}>
+    <DialogFrame testId="contact-dialog" style={settingDialogStyle}>
       <div style={styles.content}>
-        <div style={styles.title}>联系我们</div>
+        <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+          联系我们
+        </div>
         <div style={styles.box}>
           <img src="images/icon_contact_us_email.png" alt="" style={styles.icon} />
           <span style={styles.label}>邮箱：</span>
@@ -50,6 +56,6 @@ export function ContactUsDialog({ address }: { address: string | undefined }) {
           {HbCommonWidgets.CommonAppcolorButton({ text: '复制邮箱', onTap: copy, height: 50, borderRadius: 25, testId: 'contact-copy' })}
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -18,12 +18,13 @@ import { PermissionOverviewSheet } from './PermissionOverviewSheet';
 import { agreementOptions, contactOptions, type SettingOption } from './settingOptions';
 import { HbSettingView } from './HbSettingView';
 import { useScreenNotices } from '../../shell/overlay/notices';
+import { DialogFrame } from '../../shell/ui/DialogFrame';
 
 function showTipDialog(ctx: HbContext, props: { title: string; content: string; confirmText: string; onConfirm: () => void }) {
   void ctx.navigator.showDialog(() => (
-    <div role="dialog" aria-label={props.title} style={settingDialogStyle} onClick={(e) => e.stopPropagation()}>
+    <DialogFrame style={settingDialogStyle}>
       <HbCommonTipDialog {...props} cancelText="再想一想" />
-    </div>
+    </DialogFrame>
   ));
 }
 

@@ -8,6 +8,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { sheetStyles } from '../../shell/ui/sheetStyles';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 export const usedPermissions: readonly { permission: SystemPermission; name: string; use: string }[] = [
   { permission: 'camera', name: '相机', use: '拍照翻译' },
@@ -58,8 +59,10 @@ export function PermissionOverviewSheet() {
   }, []);
 
   return (
-    <div data-testid="permission-sheet" role="dialog" aria-label="权限管理" style={styles.sheet} onClick={(e) => e.stopPropagation()}>
-      <div style={styles.title}>权限管理</div>
+    <div data-testid="permission-sheet" style={styles.sheet} onClick={(e) => e.stopPropagation()}>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+        权限管理
+      </div>
       {usedPermissions.map(({ permission, name, use }) => {
         const status = statuses[permission];
         return (

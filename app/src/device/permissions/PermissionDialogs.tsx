@@ -3,6 +3,8 @@ import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { DialogFrame } from '../../shell/ui/DialogFrame';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const clamped: CSSProperties = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 1000 };
 const button: CSSProperties = { flex: 1, height: u(48), fontSize: sp(16) };
@@ -35,15 +37,12 @@ const styles = {
 /** White card at the top of the screen, over the system prompt. */
 export function PermissionTipCard({ title, text }: { title: string; text: string }) {
   return (
-    <div
-      data-testid="permission-tip"
-      role="dialog"
-      onClick={(e) => e.stopPropagation()}
-      style={styles.tipCard}
-    >
-      <div style={styles.tipTitle}>{title}</div>
+    <DialogFrame testId="permission-tip" style={styles.tipCard}>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.tipTitle}>
+        {title}
+      </div>
       <div style={styles.tipText}>{text}</div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -51,14 +50,10 @@ export function PermissionFailDialog({ text, onSettings }: { text: string; onSet
   const ctx = useHbContext();
   const close = () => ctx.navigator.removeRoute(ctx.route);
   return (
-    <div
-      data-testid="permission-fail-dialog"
-      role="dialog"
-      aria-label="温馨提示"
-      onClick={(e) => e.stopPropagation()}
-      style={styles.failDialog}
-    >
-      <div style={styles.failTitle}>温馨提示</div>
+    <DialogFrame testId="permission-fail-dialog" style={styles.failDialog}>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.failTitle}>
+        温馨提示
+      </div>
       <div style={styles.failText}>{text}</div>
       <div style={styles.failButtons}>
         <button
@@ -73,6 +68,6 @@ export function PermissionFailDialog({ text, onSettings }: { text: string; onSet
           取消
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -7,6 +7,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { sheetStyles } from '../../shell/ui/sheetStyles';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 /** What the browser's site settings call each permission a feature asks for. */
 const siteSettingNames: Partial<Record<SystemPermission, string>> = { camera: '相机', microphone: '麦克风' };
@@ -54,12 +55,12 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
   return (
     <div
       data-testid="site-settings-sheet"
-      role="dialog"
-      aria-label={`允许使用${name}`}
       onClick={(e) => e.stopPropagation()}
       style={styles.sheet}
     >
-      <div style={styles.title}>允许使用{name}</div>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+        允许使用{name}
+      </div>
       <SiteSettingsSteps name={name} />
       {stillBlocked && (
         <div data-testid="site-settings-blocked" style={styles.stillBlocked}>

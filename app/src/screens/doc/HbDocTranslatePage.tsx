@@ -13,7 +13,7 @@ import { HbDocTranslateState, HbTranslateCubit } from '../../translate/HbTransla
 import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
-import { openDocFile, pickDocFile, saveDocResult } from './docActions';
+import { openDocFile, pickDocFile, saveDocResult, withinDocLimit } from './docActions';
 import { HbDocTranslateView } from './HbDocTranslateView';
 import { useDocRecords } from './useDocRecords';
 
@@ -38,13 +38,13 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
     void platform()
       .files.read(sharedPath)
       .then((blob) => {
-        if (live && blob) setChosenFile(blobPickedFile(sharedName(sharedPath), blob));
+        if (live && blob && withinDocLimit(blob, notices)) setChosenFile(blobPickedFile(sharedName(sharedPath), blob));
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [sharedPath]);
+  }, [sharedPath, notices]);
 
   const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes, notices);
 

@@ -1,5 +1,5 @@
 // The document screen's body: the chosen file, the newest records, the main button, the language bar.
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { IconButton } from '../../shell/ui/IconButton';
 import { sp, u } from '../../shell/theme/units';
@@ -7,6 +7,7 @@ import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTransl
 import { docDefaultIcon, docIconPath } from '../../translate/doc/docFormats';
 import { ScreenGround, groundColumnPadding } from '../ScreenGround';
 import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
+import { tapReach } from '../../shell/ui/tapArea';
 
 export const docHint = '支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB';
 /** The newest records the document screen shows. */
@@ -33,13 +34,18 @@ const styles = {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: 10,
-    // The hint is one unbroken run of Latin and CJK: break anywhere, not only before "持".
-    wordBreak: 'break-all',
+    // A chosen file's path may be one long word; the hint breaks only where it says (`hintItems`).
+    overflowWrap: 'anywhere',
     flex: 'none',
   },
+  // One line of size 14; the tap area reaches past it above and below, the layout does not move.
   recordsLink: {
+    position: 'relative',
     alignSelf: 'stretch',
-    marginTop: u(86),
+    marginTop: `calc(${u(86)} - ${tapReach(14)})`,
+    marginBottom: `calc(-1 * ${tapReach(14)})`,
+    paddingTop: tapReach(14),
+    paddingBottom: tapReach(14),
     marginLeft: u(15),
     display: 'flex',
     justifyContent: 'space-between',
@@ -67,6 +73,25 @@ const textChosen = { ...styles.text, color: colors.dark } satisfies CSSPropertie
 const textHint = { ...styles.text, color: colors.hint } satisfies CSSProperties;
 const buttonTranslate = { ...styles.button, background: colors.app, color: colors.white } satisfies CSSProperties;
 const buttonUpload = { ...styles.button, background: colors.appLight, color: colors.app } satisfies CSSProperties;
+
+const item: CSSProperties = { whiteSpace: 'nowrap' };
+
+/** The hint's endings and its size each whole, with a line break allowed after each. */
+export function hintItems(hint: string): ReactNode {
+  return hint
+    .split(/(\.[a-z]+\/?|\d+MB)/)
+    .filter((part) => part !== '')
+    .map((part, i) =>
+      /^(\.|\d+MB$)/.test(part) ? (
+        <Fragment key={i}>
+          <span style={item}>{part}</span>
+          <wbr />
+        </Fragment>
+      ) : (
+        <span key={i}>{part}</span>
+      ),
+    );
+}
 
 /** The picture of the chosen file. */
 export function iconTypePath(path: string): string {
@@ -96,7 +121,7 @@ export function HbDocTranslateView(props: HbDocTranslateViewProps) {
         </div>
         <img data-testid="doc-picture" src={chosen ? iconTypePath(props.chosenPath!) : docDefaultIcon} alt="" style={styles.picture} />
         <p data-testid="doc-text" style={chosen ? textChosen : textHint}>
-          {chosen ? props.chosenPath : docHint}
+          {chosen ? props.chosenPath : hintItems(docHint)}
         </p>
         <button data-testid="doc-records-link" onClick={props.onOpenRecords} style={styles.recordsLink}>
           <span>文档翻译记录</span>

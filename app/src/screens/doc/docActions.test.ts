@@ -8,7 +8,7 @@ import { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslati
 import { docTranslateRecordUtil } from '../../translate/doc/DocTranslateRecordUtil';
 import { jobJson } from '../../translate/doc/jobFixture';
 import type { DownloadedBody } from '../../translate/doc/docDownload';
-import { openDocFile, pickDocFile, saveDocResult } from './docActions';
+import { docSizeLimitBytes, openDocFile, pickDocFile, saveDocResult } from './docActions';
 
 let device: MemoryPlatform;
 let context: HbContext;
@@ -34,6 +34,21 @@ describe('picking a document', () => {
     device.filePicker.next = [memoryPickedFile(name), memoryPickedFile('b.pdf')];
     expect((await pickDocFile(context, testNotices()))?.path).toBe(taken);
     expect(recentToasts()).toEqual(toasts);
+  });
+
+  it.each([
+    [docSizeLimitBytes, 'a.pdf', []],
+    [docSizeLimitBytes + 1, undefined, ['文件不能超过20MB，请重新选择']],
+  ])('a file of %i bytes is taken as %s', async (size, taken, toasts) => {
+    device.filePicker.next = [{ ...memoryPickedFile('a.pdf'), size }];
+    expect((await pickDocFile(context, testNotices()))?.path).toBe(taken);
+    expect(recentToasts()).toEqual(toasts);
+  });
+
+  it('offers only the endings it takes', async () => {
+    device.filePicker.next = [];
+    await pickDocFile(context, testNotices());
+    expect(device.filePicker.lastOptions?.accept).toEqual(['.pdf', '.doc', '.docx', '.ppt', '.pptx', '.xlsx', '.xls', '.html', '.htm', '.txt', '.xml']);
   });
 
   it('stops silently on a cancelled pick', async () => {

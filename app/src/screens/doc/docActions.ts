@@ -6,7 +6,7 @@ import type { PickedFile } from '../../platform/filePicker';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import type { Notices } from '../../shell/overlay/notices';
 import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
-import { isSupportedDocPath } from '../../translate/doc/docFormats';
+import { isSupportedDocPath, supportedDocEndings } from '../../translate/doc/docFormats';
 import { downloadTranslatedFile, type FetchBytes } from '../../translate/doc/docDownload';
 import { docTranslateRecordUtil } from '../../translate/doc/DocTranslateRecordUtil';
 
@@ -16,6 +16,16 @@ export const savedToastPrefix = '文件已保存至：';
 /** After a job that succeeded, a download that fails must not leave the user with no word. */
 export const downloadFailedToast = '文件下载失败，请重试';
 export const missingFileToast = '文件不存在或已被删除';
+/** The largest document the screen takes, as its hint says. */
+export const docSizeLimitBytes = 20 * 1024 * 1024;
+export const docTooLargeToast = '文件不能超过20MB，请重新选择';
+
+/** Whether `file` is small enough to send; one that is not is refused with a toast, before any work. */
+export function withinDocLimit(file: { readonly size: number }, notices: Notices): boolean {
+  if (file.size <= docSizeLimitBytes) return true;
+  notices.toast(docTooLargeToast);
+  return false;
+}
 
 /** `_pickFile`: the file to make the chosen one, or undefined to keep the current choice. */
 export async function pickDocFile(context: HbContext, notices: Notices): Promise<PickedFile | undefined> {
@@ -25,7 +35,7 @@ export async function pickDocFile(context: HbContext, notices: Notices): Promise
   }
   let picked: PickedFile[];
   try {
-    picked = await platform().filePicker.pickFiles();
+    picked = await platform().filePicker.pickFiles({ accept: supportedDocEndings });
   } catch {
     return undefined;
   }
@@ -35,7 +45,7 @@ export async function pickDocFile(context: HbContext, notices: Notices): Promise
     notices.toast(unsupportedDocToast);
     return undefined;
   }
-  return first;
+  return withinDocLimit(first, notices) ? first : undefined;
 }
 
 /**

@@ -11,6 +11,7 @@ import { catalogueOf } from '../../translate/languageCatalogue';
 import { TranslateMode, type TranslateLanguageModel } from '../../translate/TranslateMode';
 import { filterLanguages, type LanguageMatch } from './languageMatch';
 import { RecentLanguages } from './recentLanguages';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const styles = {
   sheet: { padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` },
@@ -174,6 +175,7 @@ export function HbTranslateLanguageDialog({
   const [onPick] = useState(() => (language: TranslateLanguageModel) => pickRef.current(language));
   const matchOf = useMemo(() => (matches ? new Map(matches.map((m) => [m.language, m])) : undefined), [matches]);
   const firstShown = matches ? matches[0]?.language : state.languageList[0];
+  const titleId = useDialogTitleId();
 
   return (
     // Taps that reach the sheet itself (label, gaps, margins) close it.
@@ -217,9 +219,12 @@ export function HbTranslateLanguageDialog({
             ))}
           </div>
         )}
-        <div style={styles.label}>所有语言</div>
+        <div id={titleId} style={styles.label}>
+          所有语言
+        </div>
         <div
           role="listbox"
+          aria-labelledby={titleId}
           data-testid="language-list"
           onClick={(e) => e.stopPropagation()}
           style={styles.list}

@@ -5,8 +5,9 @@ import { sp, u } from '../../shell/theme/units';
 import { copyText } from '../../shell/ui/copyText';
 import { shareDst } from './shareDst';
 import { useScreenNotices } from '../../shell/overlay/notices';
-
-const icon: CSSProperties = { width: u(20), height: u(20) };
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
+import { IconButton } from '../../shell/ui/IconButton';
+import { tapGap } from '../../shell/ui/tapArea';
 
 const styles = {
   dialog: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
@@ -20,8 +21,8 @@ const styles = {
   },
   heading: { color: colors.deepBlue, fontWeight: 700, fontSize: sp(14) },
   spacer: { flex: 1 },
-  icon,
-  copy: { ...icon, margin: `0 ${u(15)}` },
+  // 15 apart as drawn, but never so close that their tap areas overlap.
+  gap: { marginLeft: tapGap(20, 15) },
   text: {
     flex: 1,
     minHeight: 0,
@@ -40,21 +41,18 @@ export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: bo
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const close = () => ctx.navigator.removeRoute(ctx.route);
+  const titleId = useDialogTitleId();
   return (
-    <div data-testid="dst-dialog" style={styles.dialog}>
+    <div data-testid="dst-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.dialog}>
       <div data-testid="dst-band" onClick={close} style={{ ...styles.band, height: u(isRecord ? 324 : 154) }} />
       <div style={styles.head}>
-        <span style={styles.heading}>译文</span>
+        <span id={titleId} role="heading" aria-level={2} style={styles.heading}>
+          译文
+        </span>
         <span style={styles.spacer} />
-        <button aria-label="关闭" data-testid="dst-close" onClick={close} style={styles.icon}>
-          <img src="images/icon_tl_close.png" alt="" style={styles.icon} />
-        </button>
-        <button aria-label="复制" data-testid="dst-copy" onClick={() => void copyText(text)} style={styles.copy}>
-          <img src="images/icon_tl_copy.png" alt="" style={styles.icon} />
-        </button>
-        <button aria-label="分享" data-testid="dst-share" onClick={() => shareDst(text, notices)} style={styles.icon}>
-          <img src="images/icon_tl_share.png" alt="" style={styles.icon} />
-        </button>
+        <IconButton icon="images/icon_tl_close.png" label="关闭" testId="dst-close" onTap={close} />
+        <IconButton icon="images/icon_tl_copy.png" label="复制" testId="dst-copy" onTap={() => void copyText(text)} style={styles.gap} />
+        <IconButton icon="images/icon_tl_share.png" label="分享" testId="dst-share" onTap={() => shareDst(text, notices)} style={styles.gap} />
       </div>
       <div data-testid="dst-text" style={styles.text}>
         {text}

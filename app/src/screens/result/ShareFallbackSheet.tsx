@@ -3,6 +3,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { copyText } from '../../shell/ui/copyText';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const row: CSSProperties = { width: '100%', height: u(52), fontSize: sp(16), color: colors.dark, borderTop: `1px solid ${colors.listDivider}` };
 
@@ -20,7 +21,7 @@ export function ShareFallbackSheet({ text }: { text: string }) {
   const close = () => ctx.navigator.removeRoute(ctx.route);
   return (
     <div data-testid="share-fallback" style={styles.sheet}>
-      <div style={styles.note}>
+      <div id={useDialogTitleId()} style={styles.note}>
         这个浏览器没有系统分享面板，可以复制后粘贴到其他应用，或用邮件发送。
       </div>
       <button

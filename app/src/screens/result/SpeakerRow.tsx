@@ -12,7 +12,7 @@ const styles = {
 /** The play picture and a bold label ("原文", "译文"): a tap reads that side aloud. */
 export function SpeakerRow({ text, testId, onTap, labelSize }: { text: string; testId: string; onTap(): void; labelSize?: number }) {
   return (
-    <button data-testid={testId} style={styles.row} onClick={onTap}>
+    <button data-testid={testId} aria-label={`朗读${text}`} style={styles.row} onClick={onTap}>
       <img src="images/icon_play_audio.png" alt="" style={styles.icon} />
       <span style={labelSize === undefined ? styles.label : { ...styles.label, fontSize: sp(labelSize) }}>{text}</span>
     </button>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBackGuard } from '../../shell/nav/RouteContext';
 import { sp, u } from '../../shell/theme/units';
 import { colors } from '../../shell/theme/ThemeDatas';
+import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 
 const styles = {
   panel: {
@@ -21,10 +22,13 @@ const styles = {
 /** Modal "translating" panel; the user cannot close it, not even with back. */
 export function TranslateLoadingDialog() {
   useBackGuard(() => false);
+  const titleId = useDialogTitleId();
   return (
-    <div data-testid="translate-loading" style={styles.panel}>
+    <div data-testid="translate-loading" role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.panel}>
       <img src="images/icon_loading_circle.png" alt="" style={styles.spinner} />
-      <span style={styles.label}>正在翻译中…</span>
+      <span id={titleId} style={styles.label}>
+        正在翻译中…
+      </span>
     </div>
   );
 }

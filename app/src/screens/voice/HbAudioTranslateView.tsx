@@ -31,7 +31,7 @@ export interface HbAudioTranslateViewProps {
 
 function Speaker({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
   return (
-    <button data-testid={testId} style={s.speaker} onClick={onClick}>
+    <button data-testid={testId} aria-label={`朗读${label}`} style={s.speaker} onClick={onClick}>
       <img src="images/icon_play_audio.png" alt="" style={s.icon} />
       <span style={s.label}>{label}</span>
     </button>

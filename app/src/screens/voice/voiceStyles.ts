@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { tapArea } from '../../shell/ui/tapArea';
 
 export const recordRed = '#FF3333';
 
@@ -38,7 +39,7 @@ export const voiceStyles = {
     margin: `${u(36)} ${u(30)} ${u(20)}`,
   },
   labelRow: { display: 'flex', alignItems: 'center', flex: 'none' },
-  speaker: { display: 'flex', alignItems: 'center', gap: u(6) },
+  speaker: { ...tapArea(20), gap: u(6) },
   icon: { width: u(20), height: u(20) },
   label: { color: colors.deepBlue, fontSize: sp(14), fontWeight: 700 },
   sourceText: {

@@ -18,7 +18,8 @@ const styles = {
 export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: string }) {
   const ctx = useHbContext();
   return (
-    <header style={styles.bar}>
+    // Not a <header>: the bar sits inside the screen's main landmark.
+    <div style={styles.bar}>
       <div style={styles.row}>
         <div style={styles.titles}>
           <h1 style={styles.title}>{title}</h1>
@@ -33,6 +34,6 @@ export function HbCommonTitle({ title, subtitle }: { title: string; subtitle: st
           <img src="images/icon_common_back.png" alt="" style={styles.backIcon} />
         </button>
       </div>
-    </header>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { Suspense, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { DialogTitleIdContext, trapTab, useDialogFocus } from '../ui/dialogFocus';
 import { colors } from '../theme/ThemeDatas';
 import type { HbNavigator, RouteEntry } from './HbNavigator';
 import { RouteContext } from './RouteContext';
@@ -63,6 +64,9 @@ function RouteLayer({
   const ctx = useMemo(() => navigator.contextOf(route), [navigator, route]);
   const content = useMemo(() => route.build(ctx), [route, ctx]);
   const layer = layerStyle(visible, isTop);
+  const overlay = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useDialogFocus(overlay, route.kind !== 'page');
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={ctx}>
@@ -70,7 +74,8 @@ function RouteLayer({
         <Suspense fallback={<div style={{ ...layer, ...styles.pageFallback }} />}>
           <div
             data-route={route.name}
-            aria-hidden={!isTop}
+            role="main"
+            inert={!isTop}
             style={{ ...layer, ...styles.page, animation: animate ? 'hb-slide-in 200ms ease-out' : undefined }}
           >
             {content}
@@ -84,29 +89,33 @@ function RouteLayer({
   };
   return (
     <RouteContext.Provider value={ctx}>
-      <div
-        data-route-kind={route.kind}
-        aria-hidden={!isTop}
-        style={{
-          ...layer,
-          ...styles.barrier,
-          background: route.options.barrierColor ?? colors.barrier,
-          justifyContent: route.kind === 'sheet' ? 'flex-end' : 'center',
-        }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) barrierTap();
-        }}
-      >
-        <Suspense fallback={null}>
-          {route.kind === 'sheet' ? (
-            <div role="dialog" style={styles.sheet}>
-              {content}
-            </div>
-          ) : (
-            content
-          )}
-        </Suspense>
-      </div>
+      <DialogTitleIdContext.Provider value={titleId}>
+        <div
+          ref={overlay}
+          data-route-kind={route.kind}
+          inert={!isTop}
+          style={{
+            ...layer,
+            ...styles.barrier,
+            background: route.options.barrierColor ?? colors.barrier,
+            justifyContent: route.kind === 'sheet' ? 'flex-end' : 'center',
+          }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) barrierTap();
+          }}
+          onKeyDown={(e) => trapTab(e, e.currentTarget)}
+        >
+          <Suspense fallback={null}>
+            {route.kind === 'sheet' ? (
+              <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.sheet}>
+                {content}
+              </div>
+            ) : (
+              content
+            )}
+          </Suspense>
+        </div>
+      </DialogTitleIdContext.Provider>
     </RouteContext.Provider>
   );
 }

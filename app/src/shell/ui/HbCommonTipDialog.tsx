@@ -3,6 +3,8 @@ import { useHbContext } from '../nav/RouteContext';
 import { colors } from '../theme/ThemeDatas';
 import { sp, u } from '../theme/units';
 import { HbCommonWidgets } from './HbCommonWidgets';
+import { DialogFrame } from './DialogFrame';
+import { useDialogTitleId } from './dialogFocus';
 
 const styles = {
   body: { padding: `0 ${u(20)} ${u(20)}`, textAlign: 'center' },
@@ -43,7 +45,9 @@ export function HbCommonTipDialog({ title, content, confirmText, onConfirm }: Hb
   };
   return (
     <div style={styles.body}>
-      <div style={styles.title}>{title}</div>
+      <div id={useDialogTitleId()} role="heading" aria-level={2} style={styles.title}>
+        {title}
+      </div>
       <div style={styles.content}>{content}</div>
       <div style={styles.buttons}>
         <div style={styles.half}>
@@ -76,12 +80,6 @@ function FlexButton({ children }: { children: React.ReactNode }) {
 /** The white rounded dialog the callers wrap the tip in. */
 export function WhiteDialog({ children }: { children: React.ReactNode }) {
   return (
-    <div
-      role="dialog"
-      style={styles.whiteDialog}
-      onClick={(e) => e.stopPropagation()}
-    >
-      {children}
-    </div>
+    <DialogFrame style={styles.whiteDialog}>{children}</DialogFrame>
   );
 }

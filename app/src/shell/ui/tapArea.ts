@@ -6,7 +6,7 @@ import { u } from '../theme/units';
 export const minTapPx = 44;
 
 /** How far the tap area reaches past a drawing of `drawn` design units on each side. */
-const reach = (drawn: number) => `max(0px, calc((${minTapPx}px - ${u(drawn)}) / 2))`;
+export const tapReach = (drawn: number) => `max(0px, calc((${minTapPx}px - ${u(drawn)}) / 2))`;
 
 /**
  * For a control whose drawing is `drawn` units high (and, for an icon alone, wide): padding
@@ -15,7 +15,7 @@ const reach = (drawn: number) => `max(0px, calc((${minTapPx}px - ${u(drawn)}) / 
  * The control sets no size of its own: its drawing does.
  */
 export function tapArea(drawn: number): CSSProperties {
-  const r = reach(drawn);
+  const r = tapReach(drawn);
   const back = `calc(-1 * ${r})`;
   // Longhands, so a caller may set one side (see `tapGap`) without mixing in a shorthand.
   return {
@@ -36,6 +36,6 @@ export function tapArea(drawn: number): CSSProperties {
  * drawn, but never so close that their tap areas overlap.
  */
 export function tapGap(drawn: number, gap: number): string {
-  const r = reach(drawn);
+  const r = tapReach(drawn);
   return `calc(max(${u(gap)}, 2 * ${r}) - ${r})`;
 }
