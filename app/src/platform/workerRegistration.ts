@@ -10,22 +10,35 @@ const startUrl = location.href;
 /**
  * Called once at start-up, before the app's own code has loaded anything more. A new version
  * that finished installing during an earlier run takes over now, with one reload, so this
- * start runs it whole rather than old files beside a new cache. Registers nothing: a first
- * start has no worker yet and gets one from `registerAppWorker` once start-up is done.
+ * start runs it whole rather than old files beside a new cache; so does one that finishes
+ * installing while this start is still at its launcher (`launcherLeft` not yet resolved).
+ * Registers nothing: a first start has no worker yet and gets one from `registerAppWorker`.
  */
-export async function takeOverWaitingWorker(): Promise<void> {
+export async function takeOverWaitingWorker(launcherLeft: Promise<void>): Promise<void> {
   // Plain-HTTP addresses other than 127.0.0.1 have no service workers: the app runs from the network.
   if (!('serviceWorker' in navigator)) return;
+  let left = false;
+  void launcherLeft.then(() => (left = true));
   try {
     // The worker lets a new version take over only with one window of the app open: the page
     // this one replaces must be gone first, as it is once this one has loaded.
     if (document.readyState !== 'complete') await new Promise((ok) => window.addEventListener('load', ok, { once: true }));
     const registration = await navigator.serviceWorker.getRegistration('/');
-    const waiting = registration?.waiting;
-    if (waiting && navigator.serviceWorker.controller) {
+    if (!registration || !navigator.serviceWorker.controller) return;
+    let asked = false;
+    const takeOver = (worker: ServiceWorker) => {
+      if (asked || left) return;
+      asked = true;
       navigator.serviceWorker.addEventListener('controllerchange', () => location.replace(startUrl), { once: true });
-      waiting.postMessage({ type: TAKE_OVER_MESSAGE });
-    }
+      worker.postMessage({ type: TAKE_OVER_MESSAGE });
+    };
+    if (registration.waiting) takeOver(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') takeOver(worker);
+      });
+    });
   } catch {
     // No worker (a private window that refuses it): the app still runs.
   }
