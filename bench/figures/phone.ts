@@ -161,70 +161,78 @@ export async function run(): Promise<void> {
     await buildBareReact(dir, bareOut, `<button onClick={() => {}}>${BUTTON_TEXT}</button>`);
     const app = await serveStatic(appOut);
     const bare = await serveStatic(bareOut);
-    const browser = await launch();
-    const starts = { app: [] as Start[], bare: [] as Start[] };
     try {
-      for (let i = 0; i < PAIRS; i++) {
-        for (const which of ['app', 'bare', 'bare', 'app'] as const) {
-          starts[which].push(which === 'app' ? await appStart(browser, app.url) : await bareStart(browser, bare.url));
-        }
-      }
+      await measure(app.url, bare.url);
     } finally {
-      await browser.close();
+      await app.close();
+      await bare.close();
     }
-    const order = `ABBA x${PAIRS}`;
-    const throttling = `cpu ${CPU_SLOWDOWN}x, ${PHONE_NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up`;
-    const a = starts.app;
-    const b = starts.bare;
-    const appButton = spread(a.map((s) => s.button));
-    const bareButton = spread(b.map((s) => s.button));
-    print({
-      figure: 'phone_cold_consent_button_ms',
-      app: appButton,
-      bare_react: bareButton,
-      difference_median: appButton.median - bareButton.median,
-      goal_difference_max: 1000,
-      throttling,
-      order,
-    });
-    const warm = spread(a.map((s) => s.warmLauncher!));
-    const bareFirst = spread(b.map((s) => s.firstFrame));
-    print({
-      figure: 'phone_warm_launcher_first_frame_ms',
-      app_warm: warm,
-      bare_react_cold: bareFirst,
-      ratio_median: +(warm.median / bareFirst.median).toFixed(2),
-      goal_ratio_max: 0.5,
-      app_cold: spread(a.map((s) => s.firstFrame)),
-      throttling,
-      order,
-    });
-    const appBytes = median(a.map((s) => s.wire.bytes));
-    const bareBytes = median(b.map((s) => s.wire.bytes));
-    print({
-      figure: 'phone_wire_bytes_before_consent_button',
-      app: appBytes,
-      bare_react: bareBytes,
-      ratio: +(appBytes / bareBytes).toFixed(2),
-      goal_ratio_max: 1.2,
-      app_requests: median(a.map((s) => s.wire.requests)),
-      app_scripts: median(a.map((s) => s.wire.scripts)),
-      bare_requests: median(b.map((s) => s.wire.requests)),
-    });
-
-    const appScores = await lighthouseScores(app.url, LIGHTHOUSE_RUNS);
-    const bareScores = await lighthouseScores(bare.url, LIGHTHOUSE_RUNS);
-    print({
-      figure: 'lighthouse_mobile_performance',
-      app: median(appScores),
-      bare_react: median(bareScores),
-      app_runs: appScores,
-      bare_runs: bareScores,
-      goal: 'app >= bare_react',
-    });
-    await app.close();
-    await bare.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The starts in A B B A order, then Lighthouse on each page, printing each figure beside its peer. */
+async function measure(appUrl: string, bareUrl: string): Promise<void> {
+  const browser = await launch();
+  const starts = { app: [] as Start[], bare: [] as Start[] };
+  try {
+    for (let i = 0; i < PAIRS; i++) {
+      for (const which of ['app', 'bare', 'bare', 'app'] as const) {
+        starts[which].push(which === 'app' ? await appStart(browser, appUrl) : await bareStart(browser, bareUrl));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const order = `ABBA x${PAIRS}`;
+  const throttling = `cpu ${CPU_SLOWDOWN}x, ${PHONE_NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up`;
+  const a = starts.app;
+  const b = starts.bare;
+  const appButton = spread(a.map((s) => s.button));
+  const bareButton = spread(b.map((s) => s.button));
+  print({
+    figure: 'phone_cold_consent_button_ms',
+    app: appButton,
+    bare_react: bareButton,
+    difference_median: appButton.median - bareButton.median,
+    goal_difference_max: 1000,
+    throttling,
+    order,
+  });
+  const warm = spread(a.map((s) => s.warmLauncher!));
+  const bareFirst = spread(b.map((s) => s.firstFrame));
+  print({
+    figure: 'phone_warm_launcher_first_frame_ms',
+    app_warm: warm,
+    bare_react_cold: bareFirst,
+    ratio_median: +(warm.median / bareFirst.median).toFixed(2),
+    goal_ratio_max: 0.5,
+    app_cold: spread(a.map((s) => s.firstFrame)),
+    throttling,
+    order,
+  });
+  const appBytes = median(a.map((s) => s.wire.bytes));
+  const bareBytes = median(b.map((s) => s.wire.bytes));
+  print({
+    figure: 'phone_wire_bytes_before_consent_button',
+    app: appBytes,
+    bare_react: bareBytes,
+    ratio: +(appBytes / bareBytes).toFixed(2),
+    goal_ratio_max: 1.2,
+    app_requests: median(a.map((s) => s.wire.requests)),
+    app_scripts: median(a.map((s) => s.wire.scripts)),
+    bare_requests: median(b.map((s) => s.wire.requests)),
+  });
+
+  const appScores = await lighthouseScores(appUrl, LIGHTHOUSE_RUNS);
+  const bareScores = await lighthouseScores(bareUrl, LIGHTHOUSE_RUNS);
+  print({
+    figure: 'lighthouse_mobile_performance',
+    app: median(appScores),
+    bare_react: median(bareScores),
+    app_runs: appScores,
+    bare_runs: bareScores,
+    goal: 'app >= bare_react',
+  });
 }
