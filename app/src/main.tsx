@@ -13,7 +13,7 @@ import './shell/theme/global.css';
 installPlatform(browserPlatform());
 // The installed app's worker, installed once start-up is done; a development server builds none.
 if (import.meta.env.PROD) {
-  void takeOverWaitingWorker();
+  void takeOverWaitingWorker(launcherLeft);
   void launcherLeft.then(registerAppWorker);
 }
 navigatorKey.setRouteFactory((name, args) => HbRoute.resolve(name, args));

@@ -1,17 +1,17 @@
 // The app's first frame: its entry script, all script fetched until the launcher is idle, and the
 // time to first paint, each beside a bare React page.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build as viteBuild } from 'vite';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { print, root, work } from '../lib.ts';
 
-function build(appDir: string, outDir: string): void {
+export function build(appDir: string, outDir: string): void {
   const r = spawnSync('npx', ['vite', 'build', appDir, '--config', join(appDir, 'vite.config.ts'), '--logLevel', 'error', '--outDir', outDir], {
     cwd: appDir,
     stdio: 'inherit',
@@ -21,21 +21,47 @@ function build(appDir: string, outDir: string): void {
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** Gzip size of the entry: the script index.html starts and the modules it preloads. */
-function entryJsGzip(distDir: string): number {
+/**
+ * Gzip size of the entry: the script index.html starts. The launcher's chunks the page names
+ * as modulepreloads load beside it and are counted with the scripts until idle, not here.
+ */
+export function entryJsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const files = [...html.matchAll(/<script[^>]*\ssrc="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   return files.reduce((sum, f) => sum + gzipOf(join(distDir, f)), 0);
 }
 
 /** A bare React page built the same way: the floor any React app starts from. */
-function bareReactApp(dir: string): void {
+function bareReactApp(dir: string, jsx: string): void {
   mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="/src/main.tsx"></script>');
   writeFileSync(
-    join(dir, 'src/main.tsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>hello</p>);\n",
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
   );
+  writeFileSync(join(dir, 'src/main.tsx'), `import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(${jsx});\n`);
+}
+
+/** Builds the bare React page drawing `jsx` into `outDir`, with the app's React plugin and the app's precompressed copies. */
+export async function buildBareReact(scratch: string, outDir: string, jsx = '<p>hello</p>'): Promise<void> {
+  const src = join(scratch, `bare-src-${Date.now()}`);
+  bareReactApp(src, jsx);
+  // The React plugin belongs to the app's workspace.
+  const pluginPath = createRequire(join(root, 'app/package.json')).resolve('@vitejs/plugin-react');
+  const { default: react } = (await import(pathToFileURL(pluginPath).href)) as { default: () => never };
+  await viteBuild({ root: src, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir } });
+  // The same precompressed copies the app's build writes, so both go over the wire alike.
+  precompressDir(outDir);
+}
+
+/** Writes `.br` and `.gz` beside each text file of 1 KB or more, as the app's build does. */
+function precompressDir(dir: string): void {
+  for (const e of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = join(e.parentPath, e.name);
+    if (!e.isFile() || !/\.(?:html|js|css|svg|json)$/.test(e.name) || statSync(file).size < 1024) continue;
+    const raw = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  }
 }
 
 const launch = () =>
@@ -101,17 +127,12 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(work, 'bench-'));
   try {
     const appOut = join(dir, 'app');
-    const bareDir = join(dir, 'bare-src');
     build(join(root, 'app'), appOut);
-    bareReactApp(bareDir);
-    // The React plugin belongs to the app's workspace.
-    const pluginPath = createRequire(join(root, 'app/package.json')).resolve('@vitejs/plugin-react');
-    const { default: react } = (await import(pathToFileURL(pluginPath).href)) as { default: () => never };
-    await viteBuild({ root: bareDir, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir: join(dir, 'bare') } });
     const bareOut = join(dir, 'bare');
+    await buildBareReact(dir, bareOut);
     const appBytes = entryJsGzip(appOut);
     const bareBytes = entryJsGzip(bareOut);
-    print({ figure: 'entry_js_gzip_bytes', app: appBytes, bare_react: bareBytes, ratio: +(appBytes / bareBytes).toFixed(2), goal_app_max: 80 * KB });
+    print({ figure: 'entry_js_gzip_bytes', app: appBytes, bare_react: bareBytes, ratio: +(appBytes / bareBytes).toFixed(2), goal_app_max: 40 * KB });
 
     const app = await serveStatic(appOut);
     const bare = await serveStatic(bareOut);

@@ -36,7 +36,12 @@ async function coldThenWarm(browser: Browser, url: string, network: typeof PHONE
     if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     await page.goto(url);
     const cold = await launcherDrawn(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The app installs its worker once start-up reaches sign-in; with no backend here, the
+    // bench installs it the same way at this point.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/appWorker.js', { scope: '/', updateViaCache: 'none' });
+      await navigator.serviceWorker.ready;
+    });
     await page.reload();
     const warm = await launcherDrawn(page);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
