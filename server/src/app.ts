@@ -18,12 +18,12 @@ import { clientAddress } from './limits/clientAddress.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
-import { configPaths, registerConfigRoutes } from './routes/config.ts';
+import { configPaths, configRoutes } from './routes/config.ts';
 import type { RouteDeps } from './routes/deps.ts';
-import { registerDevRoutes } from './routes/dev.ts';
-import { registerFeedbackRoutes } from './routes/feedback.ts';
-import { registerSessionRoutes } from './routes/session.ts';
-import { registerSmsRoutes } from './routes/sms.ts';
+import { devRoutes } from './routes/dev.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { smsRoutes } from './routes/sms.ts';
 import { serverSecret } from './sms/secret.ts';
 import { SmsOutbox, type SmsSender } from './sms/sender.ts';
 import { parseSeparators } from './sms/signature.ts';
@@ -131,7 +131,20 @@ function infoLogged(level: string): boolean {
   return ['trace', 'debug', 'info'].includes(level);
 }
 
+/** A server built and ready for `inject()`, not yet listening. */
+export interface BuiltServer {
+  app: FastifyInstance;
+  outbox: SmsOutbox;
+  /** Starts listening (on `options.port`, 127.0.0.1 and ::1 when asked). */
+  listen(): Promise<RunningServer>;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  return (await build(options)).listen();
+}
+
+/** Settings, ciphers, database, operator file, hooks and the route plugins over decorated dependencies. */
+export async function build(options: StartOptions = {}): Promise<BuiltServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   const ciphers: EnvelopeCiphers = {
     request: createEnvelopeCipher(settings.HABLARIO_REQUEST_KEY, settings.HABLARIO_REQUEST_IV, 'HABLARIO_REQUEST'),
@@ -228,24 +241,41 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app.setErrorHandler((error, request, reply) => sendRefusal(request, reply, ciphers, error));
     app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, ciphers, refusals.notFound()));
 
-    registerSessionRoutes(app, deps);
-    registerSmsRoutes(app, deps);
-    registerConfigRoutes(app, deps);
-    registerFeedbackRoutes(app, deps);
-    if (devOutbox) registerDevRoutes(app, outbox);
-
-    await app.listen({ host: '127.0.0.1', port: options.port ?? Number(settings.HABLARIO_SERVER_PORT) });
+    app.decorate('deps', deps);
+    await app.register(sessionRoutes);
+    await app.register(smsRoutes);
+    await app.register(configRoutes);
+    await app.register(feedbackRoutes);
+    if (devOutbox) await app.register(devRoutes, { outbox });
+    await app.ready();
   } catch (error) {
     await app.close();
     throw error;
   }
 
+  const listen = async (): Promise<RunningServer> => {
+    try {
+      await app.listen({ host: '127.0.0.1', port: options.port ?? Number(settings.HABLARIO_SERVER_PORT) });
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+    return listening(app, requestHandler!, { listenIpv6, listenerLimits, perAddress, outbox, description: opened.description });
+  };
+  return { app, outbox, listen };
+}
+
+async function listening(
+  app: FastifyInstance,
+  requestHandler: Parameters<typeof createListener>[0],
+  { listenIpv6, listenerLimits, perAddress, outbox, description }: { listenIpv6: boolean; listenerLimits: ListenerLimits; perAddress: Map<string, number>; outbox: SmsOutbox; description: string },
+): Promise<RunningServer> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const urls = [`http://127.0.0.1:${port}`];
   const extra: Server[] = [];
   if (listenIpv6) {
-    const v6 = createListener(requestHandler!, listenerLimits, perAddress);
+    const v6 = createListener(requestHandler, listenerLimits, perAddress);
     extra.push(v6);
     try {
       await new Promise<void>((resolve, reject) => {
@@ -258,7 +288,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     urls.push(`http://[::1]:${port}`);
   }
-  app.log.info(`database: ${opened.description}`);
+  app.log.info(`database: ${description}`);
   return { url: urls[0]!, urls, port, close: () => closeGracefully(app, extra), outbox };
 }
 
