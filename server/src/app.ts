@@ -201,7 +201,7 @@ export async function build(options: StartOptions = {}): Promise<BuiltServer> {
   const opened = await openDatabase({
     dataDir,
     databaseUrl,
-    onIdleError: (error) => app.log.warn(`database connection lost while idle: ${error.message}`),
+    onIdleError: (error) => app.log.warn(`database connection lost: ${error.message}`),
   });
   app.addHook('onClose', async () => opened.db.destroy());
 

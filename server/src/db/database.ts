@@ -77,6 +77,10 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));
+  // A connection dropped while a request holds it (a database restart between two statements) is
+  // reported on the client itself, where nobody listens: without a listener it would end the process.
+  // The request's next statement fails (503) and the pool drops the client when it is released.
+  pool.on('connect', (client) => client.on('error', (error) => onIdleError(error)));
   let host = 'PostgreSQL';
   try {
     const url = new URL(connectionString);
