@@ -10,11 +10,12 @@ import { admitAtTheDoor, type AdmissionPolicy } from './http/admission.ts';
 import { capPendingBodies } from './http/bodyBudget.ts';
 import { allowCrossOrigin } from './http/crossOrigin.ts';
 import { createListener, type ListenerLimits } from './http/listener.ts';
+import type { WaitGauge } from './db/boundedWait.ts';
 import { refuseWhileLate } from './http/lateLoop.ts';
 import { lazyChildLogger } from './logging/lazyChild.ts';
 import { logRequests, requestLogFile } from './logging/requestLog.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
-import { clientAddress } from './limits/clientAddress.ts';
+import { addressOf } from './limits/clientAddress.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
@@ -94,13 +95,14 @@ export const defaultNetworkLimits: NetworkLimits = {
   pendingBodyBytes: 256 * 1024 * 1024,
 };
 
+function whole(settings: Settings, name: 'HABLARIO_CONNECTIONS_PER_ADDRESS' | 'HABLARIO_PENDING_BODY_BYTES' | 'HABLARIO_DATABASE_POOL_SIZE'): number {
+  const value = Number(settings[name]);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
+  return value;
+}
+
 function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
-  const whole = (name: 'HABLARIO_CONNECTIONS_PER_ADDRESS' | 'HABLARIO_PENDING_BODY_BYTES') => {
-    const value = Number(settings[name]);
-    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
-    return value;
-  };
-  return { connectionsPerAddress: whole('HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole('HABLARIO_PENDING_BODY_BYTES') };
+  return { connectionsPerAddress: whole(settings, 'HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole(settings, 'HABLARIO_PENDING_BODY_BYTES') };
 }
 
 /** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound). */
@@ -171,10 +173,15 @@ export async function build(options: StartOptions = {}): Promise<BuiltServer> {
   // Shared by both listeners, so ::1 and 127.0.0.1 together keep one address to its share.
   const perAddress = new Map<string, number>();
   let requestHandler: Parameters<typeof createListener>[0] | undefined;
+  // The database opens after Fastify is made; until then nobody waits for a connection.
+  let gauge: WaitGauge = { oldestWaitMs: () => 0 };
   const app: FastifyInstance = Fastify({
     serverFactory: (handler) => {
-      requestHandler = handler;
-      return createListener(handler, listenerLimits, perAddress);
+      requestHandler = admitAtTheDoor(handler, { oldestWaitMs: () => gauge.oldestWaitMs() }, admission, {
+        exempt: new Set(configPaths),
+        addressOf: (request) => addressOf(request.headers, request.socket.remoteAddress, limits),
+      });
+      return createListener(requestHandler, listenerLimits, perAddress);
     },
     connectionTimeout: network.idleTimeoutMs,
     keepAliveTimeout: network.keepAliveTimeoutMs,
@@ -201,9 +208,11 @@ export async function build(options: StartOptions = {}): Promise<BuiltServer> {
   const opened = await openDatabase({
     dataDir,
     databaseUrl,
+    poolSize: whole(settings, 'HABLARIO_DATABASE_POOL_SIZE'),
     onIdleError: (error) => app.log.warn(`database connection lost: ${error.message}`),
   });
   app.addHook('onClose', async () => opened.db.destroy());
+  gauge = opened.gauge;
 
   const deps: RouteDeps = {
     db: opened.db,
@@ -222,11 +231,6 @@ export async function build(options: StartOptions = {}): Promise<BuiltServer> {
     // The readiness probe: cheap, and left out of the request log.
     app.get('/healthz', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
-    admitAtTheDoor(app, opened.gauge, admission, {
-      exempt: new Set(configPaths),
-      addressOf: (request) => clientAddress(request, limits),
-      refuse: sendOverloaded,
-    });
     capPendingBodies(app, network.pendingBodyBytes);
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
