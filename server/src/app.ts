@@ -105,8 +105,8 @@ function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
   return { connectionsPerAddress: whole(settings, 'HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole(settings, 'HABLARIO_PENDING_BODY_BYTES') };
 }
 
-/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound). */
-const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4 };
+/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound); refusals wait 250 ms. */
+const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4, refusalDelayMs: 250 };
 
 export interface RunningServer {
   url: string;

@@ -17,7 +17,7 @@ describe('admission at the door', () => {
       });
     };
     const server = createServer(
-      admitAtTheDoor(handler, { oldestWaitMs: () => waitMs }, { shedAfterMs: 500, lightInFlight: 2 }, {
+      admitAtTheDoor(handler, { oldestWaitMs: () => waitMs }, { shedAfterMs: 500, lightInFlight: 2, refusalDelayMs: 5 }, {
         exempt: new Set(['/config']),
         addressOf: (request) => String(request.headers['x-from']),
       }),

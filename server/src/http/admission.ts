@@ -6,6 +6,8 @@ export interface AdmissionPolicy {
   shedAfterMs: number;
   /** An address with fewer requests than this in flight is still let in: one client cannot starve the rest. */
   lightInFlight: number;
+  /** A refusal is answered after this, so that callers retrying at once do not flood the loop with refusals. */
+  refusalDelayMs: number;
 }
 
 type Handler = RequestListener<typeof IncomingMessage, typeof ServerResponse>;
@@ -35,9 +37,13 @@ export function admitAtTheDoor(
     const address = options.addressOf(request);
     const held = inFlight.get(address) ?? 0;
     if (held >= policy.lightInFlight && gauge.oldestWaitMs() > policy.shedAfterMs) {
-      // The app treats an HTTP error like no connection, and may try again.
-      response.writeHead(503, { 'retry-after': '1', 'content-type': 'text/plain; charset=utf-8', 'content-length': 4 });
-      response.end('busy');
+      // The app treats an HTTP error like no connection, and may try again. The answer waits a little:
+      // a client that retries at once would otherwise spend the loop on refusals instead of on work.
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.writeHead(503, { 'retry-after': '1', 'content-type': 'text/plain; charset=utf-8', 'content-length': 4 });
+        response.end('busy');
+      }, policy.refusalDelayMs).unref();
       return;
     }
     inFlight.set(address, held + 1);
