@@ -94,6 +94,14 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
   {
+    // The endpoint definitions are a leaf both the app and the server import: they import nothing else.
+    files: ['api/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnly, ...nodeOnly],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'api/ imports only its own modules.' }] }],
+    },
+  },
+  {
     // The browser tests and benchmarks run in Node and hand callbacks to the page.
     files: ['e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -74,7 +74,7 @@ export async function run(): Promise<void> {
   const server = await startServer({
     port: 0,
     dataDir,
-    logLevel: 'warn',
+    // The default level (HABLARIO_SERVER_LOG_LEVEL, "warn"), as `npm start` runs it.
     devOutbox: false,
     settings: { HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '100000000' },
   });
@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
       () => load(`${bareUrl}/tool/vd/loadData`, loadData.body, loadData.contentType),
       meanOf,
     );
-    print({ figure: 'backend_loadData', connections, server: ours, bare_fastify: peer, rps_ratio: +(ours.rps / peer.rps).toFixed(2) });
+    print({ figure: 'backend_loadData', connections, log_level: settings.HABLARIO_SERVER_LOG_LEVEL, server: ours, bare_fastify: peer, rps_ratio: +(ours.rps / peer.rps).toFixed(2) });
 
     // Half the connections read the configuration while the other half sign in.
     const mixed = async (base: string) => {

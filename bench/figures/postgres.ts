@@ -1,9 +1,9 @@
 // Sign-ins on PostgreSQL against the number of connections, with a bystander on another address:
 // one server process, the load generator in a process of its own.
-import pg from 'pg';
 import { TestClient } from '../../server/src/testing/client.ts';
 import { envelopeBody, loadInChild } from '../../server/src/testing/load.ts';
-import { startTestPostgres } from '../../server/src/testing/postgres.ts';
+import { startDelayProxy } from '../../server/src/testing/delayProxy.ts';
+import { createDatabase, startTestPostgres } from '../../server/src/testing/postgres.ts';
 import { startServerProcess } from '../../server/src/testing/process.ts';
 import { print } from '../lib.ts';
 
@@ -14,34 +14,43 @@ const durationMs = 5_000;
 export async function run(): Promise<void> {
   const postgres = await startTestPostgres();
   try {
-    await signInFigures(postgres.url, 'backend_postgres_signins');
+    await signInFigures(postgres.url, (url) => url, 'backend_postgres_signins');
+    // The same through a proxy that adds 2 ms each way, as a database on another host would.
+    const proxy = await startDelayProxy(Number(new URL(postgres.url).port), 2);
+    try {
+      const away = (url: string) => withPort(url, proxy.port);
+      await signInFigures(postgres.url, away, 'backend_postgres_signins_2ms_away', { added_delay_ms_each_way: 2, pool: 10 });
+      // Each sign-in holds its connection for four round trips, so a distant database wants more of them.
+      await signInFigures(postgres.url, away, 'backend_postgres_signins_2ms_away_pool40', { added_delay_ms_each_way: 2, pool: 40 }, { HABLARIO_DATABASE_POOL_SIZE: '40' });
+    } finally {
+      await proxy.stop();
+    }
   } finally {
     await postgres.stop();
   }
 }
 
-async function freshDatabase(clusterUrl: string, name: string): Promise<string> {
-  const client = new pg.Client({ connectionString: clusterUrl });
-  await client.connect();
-  try {
-    await client.query(`DROP DATABASE IF EXISTS ${name}`);
-    await client.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await client.end();
-  }
-  const url = new URL(clusterUrl);
-  url.pathname = `/${name}`;
-  return url.href;
+function withPort(url: string, port: number): string {
+  const moved = new URL(url);
+  moved.port = String(port);
+  return moved.href;
 }
 
 /** Sign-in rate and p99 at each level, then the bystander's share at 200 connections from one address. */
-export async function signInFigures(clusterUrl: string, figure: string, extra: Record<string, unknown> = {}): Promise<void> {
-  const databaseUrl = await freshDatabase(clusterUrl, `bench_${process.pid}`);
+export async function signInFigures(
+  clusterUrl: string,
+  reach: (url: string) => string,
+  figure: string,
+  extra: Record<string, unknown> = {},
+  env: Record<string, string> = {},
+): Promise<void> {
+  const databaseUrl = await createDatabase(clusterUrl, `bench_${process.pid}`);
   const server = await startServerProcess({
-    DATABASE_URL: databaseUrl,
+    DATABASE_URL: reach(databaseUrl),
     HABLARIO_SERVER_SECRET: secret,
     HABLARIO_DEVICE_SIGNINS_PER_ADDRESS_PER_HOUR: '100000000',
     HABLARIO_CLIENT_ADDRESS_HEADER: 'x-real-ip',
+    ...env,
   });
   try {
     const client = new TestClient(server.url);

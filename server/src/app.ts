@@ -10,20 +10,21 @@ import { admitAtTheDoor, type AdmissionPolicy } from './http/admission.ts';
 import { capPendingBodies } from './http/bodyBudget.ts';
 import { allowCrossOrigin } from './http/crossOrigin.ts';
 import { createListener, type ListenerLimits } from './http/listener.ts';
+import type { WaitGauge } from './db/boundedWait.ts';
 import { refuseWhileLate } from './http/lateLoop.ts';
 import { lazyChildLogger } from './logging/lazyChild.ts';
 import { logRequests, requestLogFile } from './logging/requestLog.ts';
 import { Housekeeping } from './limits/housekeeping.ts';
-import { clientAddress } from './limits/clientAddress.ts';
+import { addressOf } from './limits/clientAddress.ts';
 import { readLimits } from './limits/policy.ts';
 import { defaultOperatorConfigFile, OperatorConfigSource } from './operator/source.ts';
 import { refusals } from './refusal.ts';
-import { configPaths, registerConfigRoutes } from './routes/config.ts';
+import { configPaths, configRoutes } from './routes/config.ts';
 import type { RouteDeps } from './routes/deps.ts';
-import { registerDevRoutes } from './routes/dev.ts';
-import { registerFeedbackRoutes } from './routes/feedback.ts';
-import { registerSessionRoutes } from './routes/session.ts';
-import { registerSmsRoutes } from './routes/sms.ts';
+import { devRoutes } from './routes/dev.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { smsRoutes } from './routes/sms.ts';
 import { serverSecret } from './sms/secret.ts';
 import { SmsOutbox, type SmsSender } from './sms/sender.ts';
 import { parseSeparators } from './sms/signature.ts';
@@ -94,17 +95,18 @@ export const defaultNetworkLimits: NetworkLimits = {
   pendingBodyBytes: 256 * 1024 * 1024,
 };
 
-function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
-  const whole = (name: 'HABLARIO_CONNECTIONS_PER_ADDRESS' | 'HABLARIO_PENDING_BODY_BYTES') => {
-    const value = Number(settings[name]);
-    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
-    return value;
-  };
-  return { connectionsPerAddress: whole('HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole('HABLARIO_PENDING_BODY_BYTES') };
+function whole(settings: Settings, name: 'HABLARIO_CONNECTIONS_PER_ADDRESS' | 'HABLARIO_PENDING_BODY_BYTES' | 'HABLARIO_DATABASE_POOL_SIZE'): number {
+  const value = Number(settings[name]);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${settings[name]}"`);
+  return value;
 }
 
-/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound). */
-const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4 };
+function networkFromSettings(settings: Settings): Partial<NetworkLimits> {
+  return { connectionsPerAddress: whole(settings, 'HABLARIO_CONNECTIONS_PER_ADDRESS'), pendingBodyBytes: whole(settings, 'HABLARIO_PENDING_BODY_BYTES') };
+}
+
+/** Database work is shed at the door once a connection takes this long to get (well inside the 800 ms bound); refusals wait 250 ms. */
+const admission: AdmissionPolicy = { shedAfterMs: 500, lightInFlight: 4, refusalDelayMs: 250 };
 
 export interface RunningServer {
   url: string;
@@ -131,7 +133,20 @@ function infoLogged(level: string): boolean {
   return ['trace', 'debug', 'info'].includes(level);
 }
 
+/** A server built and ready for `inject()`, not yet listening. */
+export interface BuiltServer {
+  app: FastifyInstance;
+  outbox: SmsOutbox;
+  /** Starts listening (on `options.port`, 127.0.0.1 and ::1 when asked). */
+  listen(): Promise<RunningServer>;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  return (await build(options)).listen();
+}
+
+/** Settings, ciphers, database, operator file, hooks and the route plugins over decorated dependencies. */
+export async function build(options: StartOptions = {}): Promise<BuiltServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   const ciphers: EnvelopeCiphers = {
     request: createEnvelopeCipher(settings.HABLARIO_REQUEST_KEY, settings.HABLARIO_REQUEST_IV, 'HABLARIO_REQUEST'),
@@ -158,10 +173,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // Shared by both listeners, so ::1 and 127.0.0.1 together keep one address to its share.
   const perAddress = new Map<string, number>();
   let requestHandler: Parameters<typeof createListener>[0] | undefined;
+  // The database opens after Fastify is made; until then nobody waits for a connection.
+  let gauge: WaitGauge = { oldestWaitMs: () => 0 };
   const app: FastifyInstance = Fastify({
     serverFactory: (handler) => {
-      requestHandler = handler;
-      return createListener(handler, listenerLimits, perAddress);
+      requestHandler = admitAtTheDoor(handler, { oldestWaitMs: () => gauge.oldestWaitMs() }, admission, {
+        exempt: new Set(configPaths),
+        addressOf: (request) => addressOf(request.headers, request.socket.remoteAddress, limits),
+      });
+      return createListener(requestHandler, listenerLimits, perAddress);
     },
     connectionTimeout: network.idleTimeoutMs,
     keepAliveTimeout: network.keepAliveTimeoutMs,
@@ -188,9 +208,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const opened = await openDatabase({
     dataDir,
     databaseUrl,
-    onIdleError: (error) => app.log.warn(`database connection lost while idle: ${error.message}`),
+    poolSize: whole(settings, 'HABLARIO_DATABASE_POOL_SIZE'),
+    onIdleError: (error) => app.log.warn(`database connection lost: ${error.message}`),
   });
   app.addHook('onClose', async () => opened.db.destroy());
+  gauge = opened.gauge;
 
   const deps: RouteDeps = {
     db: opened.db,
@@ -209,11 +231,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // The readiness probe: cheap, and left out of the request log.
     app.get('/healthz', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
-    admitAtTheDoor(app, opened.gauge, admission, {
-      exempt: new Set(configPaths),
-      addressOf: (request) => clientAddress(request, limits),
-      refuse: sendOverloaded,
-    });
     capPendingBodies(app, network.pendingBodyBytes);
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
@@ -228,24 +245,41 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app.setErrorHandler((error, request, reply) => sendRefusal(request, reply, ciphers, error));
     app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, ciphers, refusals.notFound()));
 
-    registerSessionRoutes(app, deps);
-    registerSmsRoutes(app, deps);
-    registerConfigRoutes(app, deps);
-    registerFeedbackRoutes(app, deps);
-    if (devOutbox) registerDevRoutes(app, outbox);
-
-    await app.listen({ host: '127.0.0.1', port: options.port ?? Number(settings.HABLARIO_SERVER_PORT) });
+    app.decorate('deps', deps);
+    await app.register(sessionRoutes);
+    await app.register(smsRoutes);
+    await app.register(configRoutes);
+    await app.register(feedbackRoutes);
+    if (devOutbox) await app.register(devRoutes, { outbox });
+    await app.ready();
   } catch (error) {
     await app.close();
     throw error;
   }
 
+  const listen = async (): Promise<RunningServer> => {
+    try {
+      await app.listen({ host: '127.0.0.1', port: options.port ?? Number(settings.HABLARIO_SERVER_PORT) });
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+    return listening(app, requestHandler!, { listenIpv6, listenerLimits, perAddress, outbox, description: opened.description });
+  };
+  return { app, outbox, listen };
+}
+
+async function listening(
+  app: FastifyInstance,
+  requestHandler: Parameters<typeof createListener>[0],
+  { listenIpv6, listenerLimits, perAddress, outbox, description }: { listenIpv6: boolean; listenerLimits: ListenerLimits; perAddress: Map<string, number>; outbox: SmsOutbox; description: string },
+): Promise<RunningServer> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const urls = [`http://127.0.0.1:${port}`];
   const extra: Server[] = [];
   if (listenIpv6) {
-    const v6 = createListener(requestHandler!, listenerLimits, perAddress);
+    const v6 = createListener(requestHandler, listenerLimits, perAddress);
     extra.push(v6);
     try {
       await new Promise<void>((resolve, reject) => {
@@ -258,7 +292,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     urls.push(`http://[::1]:${port}`);
   }
-  app.log.info(`database: ${opened.description}`);
+  app.log.info(`database: ${description}`);
   return { url: urls[0]!, urls, port, close: () => closeGracefully(app, extra), outbox };
 }
 

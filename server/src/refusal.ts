@@ -35,12 +35,18 @@ export const refusals = {
 /** Too much work is waiting already: answered at once with HTTP 503 instead of a record. */
 export class Overloaded extends Error {}
 
-// PostgreSQL gave up waiting for a lock (55P03) or cancelled a statement that ran too long (57014).
-const overloadCodes = new Set(['55P03', '57014']);
+// PostgreSQL gave up waiting for a lock (55P03) or cancelled a statement that ran too long (57014);
+// or it is restarting or out of reach (57P01-57P03, class 08, and the socket's own errors).
+const overloadCodes = new Set(['55P03', '57014', '57P01', '57P02', '57P03', 'ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT']);
 
-/** Whether an error means "too busy now" rather than a fault: the client may simply try again. */
+/**
+ * Whether an error means "not now" rather than a fault: too busy, or the database briefly away (a
+ * restart or fail-over, after which the pool connects again by itself). The client may try again.
+ */
 export function isOverload(error: unknown): boolean {
   if (error instanceof Overloaded) return true;
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && overloadCodes.has(code);
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (overloadCodes.has(code) || code.startsWith('08'))) return true;
+  // pg reports a connection that died under a query, or one used after it died, by message only.
+  return typeof message === 'string' && (message.startsWith('Connection terminated') || message.startsWith('Client has encountered a connection error'));
 }

@@ -11,8 +11,6 @@ import type { Database } from './schema.ts';
 
 /** How long a request may wait for a database connection before it is refused with 503. */
 const waitBounds = { maxWaitMs: 800 };
-/** PostgreSQL connections per instance: 10 served sign-ins as fast as 20 did here, with less lock contention. */
-const poolSize = 10;
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
@@ -26,6 +24,8 @@ export interface OpenedDatabase {
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  /** PostgreSQL connections per instance (10 by default: on one machine, as fast as 20 and with less lock contention). */
+  poolSize?: number;
   onIdleError?: (error: Error) => void;
 }
 
@@ -33,7 +33,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
   const onIdleError = options.onIdleError ?? (() => {});
   // On PostgreSQL, migrations get connections of their own without the request time limits: a second
   // instance starting at the same moment must wait for the first one's migration lock, however long.
-  const migrating = options.databaseUrl ? openPostgres(options.databaseUrl, onIdleError, false) : openSqlite(options.dataDir);
+  const poolSize = options.poolSize ?? 10;
+  const migrating = options.databaseUrl ? openPostgres(options.databaseUrl, onIdleError, false, poolSize) : openSqlite(options.dataDir);
   try {
     await migrate(migrating);
   } catch (error) {
@@ -42,7 +43,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
   }
   if (!options.databaseUrl) return migrating;
   await migrating.db.destroy();
-  return openPostgres(options.databaseUrl, onIdleError, true);
+  return openPostgres(options.databaseUrl, onIdleError, true, poolSize);
 }
 
 function openSqlite(dataDir: string): OpenedDatabase {
@@ -66,7 +67,7 @@ const pgTypes = {
   },
 };
 
-function openPostgres(connectionString: string, onIdleError: (error: Error) => void, forRequests: boolean): OpenedDatabase {
+function openPostgres(connectionString: string, onIdleError: (error: Error) => void, forRequests: boolean, poolSize: number): OpenedDatabase {
   // No request waits long on a lock or a slow statement: it is refused (503) and the connection freed.
   const pool = new pg.Pool({
     connectionString,
@@ -77,6 +78,10 @@ function openPostgres(connectionString: string, onIdleError: (error: Error) => v
   // An idle connection dropped by the database (restart, fail-over) must not take the process down;
   // the pool replaces it on the next query.
   pool.on('error', (error) => onIdleError(error));
+  // A connection dropped while a request holds it (a database restart between two statements) is
+  // reported on the client itself, where nobody listens: without a listener it would end the process.
+  // The request's next statement fails (503) and the pool drops the client when it is released.
+  pool.on('connect', (client) => client.on('error', (error) => onIdleError(error)));
   let host = 'PostgreSQL';
   try {
     const url = new URL(connectionString);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isOverload, Refusal, refusals } from '../refusal.ts';
+import type { Endpoint } from '../../../api/src/index.ts';
 import type { EnvelopeCipher } from './cipher.ts';
 import type { RequestBody } from './fields.ts';
 import { encodeReply, successCode } from './reply.ts';
@@ -11,15 +12,15 @@ export interface EnvelopeContext {
   form: Map<string, string>;
 }
 
-export interface Answer {
-  data: unknown;
+export interface Answer<Data = unknown> {
+  data: Data;
   /** Whether the reply speaks for a signed-in account; the app reads it but acts on nothing. */
   login?: boolean;
   /** `data` is not changed while it is the same object, so its encrypted reply may be reused. */
   unchanging?: boolean;
 }
 
-export type EnvelopeHandler = (ctx: EnvelopeContext) => Promise<Answer>;
+export type EnvelopeHandler<Data = unknown> = (ctx: EnvelopeContext) => Promise<Answer<Data>>;
 
 export interface EnvelopeCiphers {
   request: EnvelopeCipher;
@@ -65,7 +66,14 @@ export function toRefusal(error: unknown): Refusal {
   return refusals.internal();
 }
 
-export function envelopeRoute(app: FastifyInstance, ciphers: EnvelopeCiphers, path: string, handler: EnvelopeHandler): void {
+/** The endpoint's path, answered with its reply record: the shared definition keeps both sides in step. */
+export function envelopeRoute<Request, Reply>(
+  app: FastifyInstance,
+  ciphers: EnvelopeCiphers,
+  endpoint: Endpoint<Request, Reply>,
+  handler: EnvelopeHandler<Reply>,
+): void {
+  const { path } = endpoint;
   // The last unchanging answer and its ciphertext: fixed key and IV make the reply the same every time.
   let cached: { data: unknown; login: boolean; encoded: string } | undefined;
   app.post(path, async (request, reply) => {

@@ -15,13 +15,16 @@ const uncountedBytes = 16 * 1024;
  */
 export function capPendingBodies(app: FastifyInstance, maxBytes: number): { held(): number } {
   let held = 0;
-  app.addHook('preParsing', (request, _reply, payload, done) => {
+  app.addHook('preParsing', (request, reply, payload, done) => {
     const declared = Number(request.headers['content-length']);
     if (Number.isFinite(declared) && declared <= uncountedBytes) {
       done(null, payload);
       return;
     }
     if (Number.isFinite(declared) && held + declared > maxBytes) {
+      // The connection ends with the refusal: reading the rest of the body only to drop it would
+      // churn through as much memory as the budget keeps out.
+      reply.header('connection', 'close');
       done(new Overloaded('pending bodies over their byte budget'));
       return;
     }
@@ -41,6 +44,7 @@ export function capPendingBodies(app: FastifyInstance, maxBytes: number): { held
           return;
         }
         if (held + chunk.length > maxBytes) {
+          reply.header('connection', 'close');
           next(new Overloaded('pending bodies over their byte budget'));
           return;
         }

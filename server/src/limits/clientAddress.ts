@@ -1,4 +1,5 @@
 import { isIPv4, isIPv6 } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyRequest } from 'fastify';
 import type { Limits } from './policy.ts';
 
@@ -6,15 +7,22 @@ import type { Limits } from './policy.ts';
  * The address a limit is counted against. Behind a proxy only the configured header is trusted
  * (the proxy must overwrite or append it); its last entry is the one the nearest proxy saw.
  */
-export function clientAddress(request: FastifyRequest, limits: Pick<Limits, 'clientAddressHeader' | 'ipv6PrefixBits'>): string {
+export function clientAddress(request: FastifyRequest, limits: AddressLimits): string {
+  return addressOf(request.headers, request.ip, limits);
+}
+
+type AddressLimits = Pick<Limits, 'clientAddressHeader' | 'ipv6PrefixBits'>;
+
+/** The same from a request's headers and its socket's address, before Fastify has seen it. */
+export function addressOf(headers: IncomingHttpHeaders, socketAddress: string | undefined, limits: AddressLimits): string {
   const { clientAddressHeader: trustedHeader, ipv6PrefixBits } = limits;
   if (trustedHeader) {
-    const value = request.headers[trustedHeader];
+    const value = headers[trustedHeader];
     const text = Array.isArray(value) ? value.at(-1) : value;
     const last = text?.split(',').at(-1)?.trim();
     if (last) return addressBucket(last, ipv6PrefixBits);
   }
-  return addressBucket(request.ip, ipv6PrefixBits);
+  return addressBucket(socketAddress ?? '', ipv6PrefixBits);
 }
 
 /**

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeRoute } from '../envelope/route.ts';
-import type { RouteDeps } from './deps.ts';
+import { adConfig, loadData, ttsConfig, type ReplyOf } from '../../../api/src/index.ts';
 
 /** Paths answered from memory, without the database. */
-export const configPaths = ['/tool/vd/loadData', '/translation/tts/config', '/tool/ad/hablario/translate'] as const;
+export const configPaths = [loadData.path, ttsConfig.path, adConfig.path];
 
 /** App configuration, speech credentials and house ads: all straight from the operator file. */
-export function registerConfigRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  const { ciphers, operator } = deps;
-  envelopeRoute(app, ciphers, '/tool/vd/loadData', async () => ({ data: operator.current().app, unchanging: true }));
-  envelopeRoute(app, ciphers, '/translation/tts/config', async () => ({ data: operator.current().tts }));
-  envelopeRoute(app, ciphers, '/tool/ad/hablario/translate', async () => ({ data: operator.current().ads, unchanging: true }));
+export async function configRoutes(app: FastifyInstance): Promise<void> {
+  const { ciphers, operator } = app.deps;
+  envelopeRoute(app, ciphers, loadData, async () => ({ data: operator.current().app as ReplyOf<typeof loadData>, unchanging: true }));
+  envelopeRoute(app, ciphers, ttsConfig, async () => ({ data: operator.current().tts as ReplyOf<typeof ttsConfig> }));
+  envelopeRoute(app, ciphers, adConfig, async () => ({ data: operator.current().ads as ReplyOf<typeof adConfig>, unchanging: true }));
 }

@@ -7,7 +7,14 @@ import type { OperatorConfigSource } from '../operator/source.ts';
 import type { SmsSender } from '../sms/sender.ts';
 import type { Separators } from '../sms/signature.ts';
 
-/** What the route modules share; built once by `startServer`. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Decorated once by `build`; every route plugin reads it. */
+    deps: RouteDeps;
+  }
+}
+
+/** What the route modules share; built once by `build`. */
 export interface RouteDeps {
   db: Kysely<Database>;
   ciphers: EnvelopeCiphers;

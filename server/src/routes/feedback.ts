@@ -3,7 +3,7 @@ import { presentsSession, requireSession } from '../accounts/session.ts';
 import { envelopeRoute } from '../envelope/route.ts';
 import { optionalString } from '../envelope/fields.ts';
 import { refusals } from '../refusal.ts';
-import type { RouteDeps } from './deps.ts';
+import { feedback } from '../../../api/src/index.ts';
 import { clientAddress } from '../limits/clientAddress.ts';
 import { countWithin } from '../limits/counters.ts';
 
@@ -12,10 +12,12 @@ export const feedbackLimits = { content: 2000, contact: 200 } as const;
 /** Feedback one sender may leave in a window: per account, or per address when signed out. */
 export const feedbackRate = { max: 5, windowMs: 10 * 60_000 } as const;
 
-export function registerFeedbackRoutes(app: FastifyInstance, deps: RouteDeps): void {
+/** Feedback, signed in or not, over the decorated `deps`. */
+export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
+  const { deps } = app;
   const { db, ciphers } = deps;
 
-  envelopeRoute(app, ciphers, '/api/v1/svc/feedback/add', async (ctx) => {
+  envelopeRoute(app, ciphers, feedback, async (ctx) => {
     const { body } = ctx;
     const content = optionalString(body, 'content', feedbackLimits.content)?.trim() ?? '';
     const contact = optionalString(body, 'contact', feedbackLimits.contact)?.trim() ?? '';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { smsCode } from '../../../api/src/index.ts';
 import { envelopeRoute } from '../envelope/route.ts';
 import { optionalString, requiredInteger, requiredString } from '../envelope/fields.ts';
 import { clientAddress } from '../limits/clientAddress.ts';
@@ -7,27 +8,29 @@ import { windows } from '../limits/policy.ts';
 import { refusals } from '../refusal.ts';
 import { issueCode, phoneKey, rememberNonce, smsPolicy, withdrawCode } from '../sms/codes.ts';
 import { isLocked } from '../sms/guard.ts';
+import { isServedPhone } from '../sms/phone.ts';
 import { pruneSmsRows } from '../sms/prune.ts';
 import { signatureMatches } from '../sms/signature.ts';
-import type { RouteDeps } from './deps.ts';
 
-export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
+/** SMS code requests, over the decorated `deps`. */
+export async function smsRoutes(app: FastifyInstance): Promise<void> {
+  const { deps } = app;
   const { db, ciphers, limits } = deps;
 
-  envelopeRoute(app, ciphers, '/v1/svc/sms', async ({ body, request }) => {
+  envelopeRoute(app, ciphers, smsCode, async ({ body, request }) => {
     const ccode = optionalString(body, 'ccode', 8);
     const phone = optionalString(body, 'phone', 32);
-    if (ccode !== '86' || !phone || !/^[0-9]{11}$/.test(phone)) throw refusals.badPhone();
+    if (!isServedPhone(ccode, phone)) throw refusals.badPhone();
     const time = requiredInteger(body, 'time');
     const randStr = requiredString(body, 'randStr', 64);
     const sign = requiredString(body, 'sign', 64);
     if (!/^[0-9a-e]{32}$/.test(randStr) || !/^[0-9A-Fa-f]{32}$/.test(sign)) throw refusals.badRequest();
-    if (!signatureMatches(deps.separators, { phone, randStr, time, ccode }, sign)) throw refusals.badRequest();
+    if (!signatureMatches(deps.separators, { phone, randStr, time, ccode: '86' }, sign)) throw refusals.badRequest();
 
     const now = deps.clock();
     if (Math.abs(now - time) > smsPolicy.clockSkewMs) throw refusals.staleTime();
 
-    const key = phoneKey(ccode, phone);
+    const key = phoneKey('86', phone);
     if (deps.housekeeping.due('sms', now)) await pruneSmsRows(db, now);
     if (deps.housekeeping.due('counts', now)) await pruneCounts(db, now);
     const address = clientAddress(request, limits);
@@ -47,7 +50,7 @@ export function registerSmsRoutes(app: FastifyInstance, deps: RouteDeps): void {
     });
 
     try {
-      await deps.smsSender.send({ ccode, phone, code: issued.code });
+      await deps.smsSender.send({ ccode: '86', phone, code: issued.code });
     } catch (error) {
       request.log.error({ err: error }, 'sms delivery failed');
       await withdrawCode(db, key, issued.codeHash);

@@ -1,11 +1,12 @@
 // A client that builds the envelope the way the app does, for tests that talk to a real server.
 import { createCipheriv, createDecipheriv, createHash, randomInt } from 'node:crypto';
+import { login, smsCode, type Endpoint, type ReplyOf, type RequestOf, type SmsCodeRequest } from '../../../api/src/index.ts';
 import { loadSettings, type Settings } from '../../../settings/load.ts';
 
-export interface ReplyRecord {
+export interface ReplyRecord<Data = unknown> {
   code: number;
   login: boolean;
-  data: unknown;
+  data: Data;
   message: string;
 }
 
@@ -48,7 +49,7 @@ export class TestClient {
   }
 
   /** Caller fields first, then the common fields, overwriting any of the same name. */
-  body(fields: Record<string, unknown>): Record<string, unknown> {
+  body(fields: object): Record<string, unknown> {
     const body: Record<string, unknown> = { ...fields };
     for (const [k, v] of Object.entries(commonFields)) {
       delete body[k];
@@ -79,7 +80,7 @@ export class TestClient {
     return this.decryptReply(text);
   }
 
-  async call(path: string, fields: Record<string, unknown> = {}, options: CallOptions = {}): Promise<ReplyRecord> {
+  async call(path: string, fields: object = {}, options: CallOptions = {}): Promise<ReplyRecord> {
     const form = new FormData();
     form.append('req', this.encryptRequest(JSON.stringify(this.body(fields))));
     const headers = options.headers ?? {};
@@ -97,21 +98,27 @@ export class TestClient {
     return this.settings.HABLARIO_SMS_SEPARATORS.split(',') as [string, string, string, string];
   }
 
-  smsFields(phone: string, override: Partial<{ time: number; randStr: string; sign: string }> = {}) {
+  smsFields(phone: string, override: Partial<{ time: number; randStr: string; sign: string }> = {}): SmsCodeRequest {
     const time = override.time ?? this.now();
     const randStr = override.randStr ?? randomString();
     const [s1, s2, s3, s4] = this.separators();
     const sign =
       override.sign ?? createHash('md5').update(`${s1}${phone}${s2}${randStr}${s3}${time}${s4}86`, 'utf8').digest('hex').toUpperCase();
-    return { ccode: '86', phone, time, randStr, sign };
+    return { ccode: '86' as const, phone, time, randStr, sign };
+  }
+
+  /** A well-formed call of one endpoint, typed by its shared definition. */
+  async callEndpoint<E extends Endpoint<unknown, unknown>>(endpoint: E, fields: RequestOf<E>, options: CallOptions = {}): Promise<ReplyRecord<ReplyOf<E>>> {
+    return (await this.call(endpoint.path, fields as object, options)) as ReplyRecord<ReplyOf<E>>;
   }
 
   requestCode(phone: string, override: Parameters<TestClient['smsFields']>[1] = {}): Promise<ReplyRecord> {
-    return this.call('/v1/svc/sms', this.smsFields(phone, override));
+    return this.callEndpoint(smsCode, this.smsFields(phone, override));
   }
 
+  /** Any fields, well-formed or not: tests send every wrong shape too. */
   login(fields: Record<string, unknown>): Promise<ReplyRecord> {
-    return this.call('/tool/user/login/v1', fields);
+    return this.call(login.path, fields);
   }
 
   /** Signs in and returns the login record the app would store; throws on a refusal. */

@@ -1,5 +1,5 @@
 // A throwaway PostgreSQL server for tests, when this machine has one installed.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chownSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 export interface TestPostgres {
   url: string;
+  /** A fast shutdown and a start on the same data and port; only for a cluster started here. */
+  restart?(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -18,7 +20,7 @@ function which(bin: string): string | undefined {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -59,33 +61,60 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   const data = join(dir, 'data');
   execFileSync(which('initdb')!, ['-D', data, '-A', 'trust', '-U', 'hablario', '--no-sync'], { stdio: 'ignore', ...ids });
   const port = await freePort();
-  const server = spawn(
-    which('postgres')!,
-    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off'],
-    { stdio: ['ignore', 'ignore', 'pipe'], ...ids },
-  );
-  let log = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`postgres did not start:\n${log}`)), 20_000);
-    server.stderr!.on('data', (chunk: Buffer) => {
-      log += chunk.toString('utf8');
-      if (log.includes('ready to accept connections')) {
-        clearTimeout(timer);
-        resolve();
-      }
+  const launch = async () => {
+    const server = spawn(
+      which('postgres')!,
+      ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'max_connections=200'],
+      { stdio: ['ignore', 'ignore', 'pipe'], ...ids },
+    );
+    let log = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`postgres did not start:\n${log}`)), 20_000);
+      server.stderr!.on('data', (chunk: Buffer) => {
+        log += chunk.toString('utf8');
+        if (log.includes('ready to accept connections')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      server.once('exit', (code) => reject(new Error(`postgres exited with ${code}:\n${log}`)));
     });
-    server.once('exit', (code) => reject(new Error(`postgres exited with ${code}:\n${log}`)));
-  });
+    return server;
+  };
+  const halt = async (server: ChildProcess) => {
+    if (server.exitCode !== null || server.signalCode !== null) return;
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    // SIGINT is PostgreSQL's fast shutdown: it ends open sessions instead of waiting for them.
+    process.kill(server.pid!, 'SIGINT');
+    await exited;
+  };
+  let server = await launch();
   return {
     url: `postgres://hablario@127.0.0.1:${port}/postgres`,
+    restart: async () => {
+      await halt(server);
+      server = await launch();
+    },
     stop: async () => {
-      if (server.exitCode === null && server.signalCode === null) {
-        const exited = new Promise((resolve) => server.once('exit', resolve));
-        // SIGINT is PostgreSQL's fast shutdown: it ends open sessions instead of waiting for them.
-        process.kill(server.pid!, 'SIGINT');
-        await exited;
-      }
+      await halt(server);
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A new, empty database on the cluster; its connection string. */
+export async function createDatabase(clusterUrl: string, name: string): Promise<string> {
+  if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`not a plain database name: ${name}`);
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: clusterUrl });
+  await client.connect();
+  try {
+    await client.query(`DROP DATABASE IF EXISTS ${name}`);
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(clusterUrl);
+  url.pathname = `/${name}`;
+  return url.href;
 }
