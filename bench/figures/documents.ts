@@ -24,7 +24,7 @@ async function bundleBodyBuilder(): Promise<string> {
   writeFileSync(
     entry,
     `import { docRequestBody } from ${JSON.stringify(join(root, 'app/src/translate/doc/docRequestBody.ts'))};\n` +
-      `import { blobPickedFile } from ${JSON.stringify(join(root, 'app/src/platform/filePicker.ts'))};\n` +
+      `import { blobPickedFile } from ${JSON.stringify(join(root, 'app/src/platform/filePicker/index.ts'))};\n` +
       'Object.assign(globalThis, { docRequestBody, blobPickedFile });\n',
   );
   const outDir = join(work, 'doc-body-bundle');

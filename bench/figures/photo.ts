@@ -14,9 +14,16 @@ function median(values: number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const source = ts.transpileModule(readFileSync(join(root, 'app/src/platform/imageCompressor.ts'), 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
+  // The compressor's two files import only each other: joined and transpiled, they run in the page.
+  const source = ['index.ts', 'browser.ts']
+    .map((file) =>
+      ts
+        .transpileModule(readFileSync(join(root, 'app/src/platform/imageCompressor', file), 'utf8'), {
+          compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+        })
+        .outputText.replace(/^import .*$/gm, ''),
+    )
+    .join('\n');
   const browser = await chromium.launch({
     executablePath: process.env.HABLARIO_CHROMIUM || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,6 +1,6 @@
 // Gets a fresh browser through the app's start-up, for tests that begin past it.
 import { expect, type Page } from '@playwright/test';
-import { storeKeyPrefix, type StoreKey, type StoredValues } from '../../app/src/platform/keyValueStore';
+import { storeKeyPrefix, type StoreKey, type StoredValues } from '../../app/src/platform/keyValueStore/index.ts';
 import type { HablarioTestHooks } from '../../app/src/route/testHooks';
 
 /** The consent dialog the launcher shows on a first start. */

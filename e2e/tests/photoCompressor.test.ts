@@ -4,10 +4,16 @@ import ts from 'typescript';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../stack/fixtures';
 
-// The compressor module has no imports: it runs in the page as it is, transpiled.
-const compressorSource = ts.transpileModule(readFileSync(new URL('../../app/src/platform/imageCompressor.ts', import.meta.url), 'utf8'), {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-}).outputText;
+// The compressor's two files import only each other: joined and transpiled, they run in the page.
+const compressorSource = ['index.ts', 'browser.ts']
+  .map((file) =>
+    ts
+      .transpileModule(readFileSync(new URL(`../../app/src/platform/imageCompressor/${file}`, import.meta.url), 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      })
+      .outputText.replace(/^import .*$/gm, ''),
+  )
+  .join('\n');
 
 type Fixture = 'jpeg' | 'png-transparent' | 'exif-rotated' | 'empty' | 'text';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hbDio } from '../net/HbDio';
 import { HbHttpProvider } from '../net/HbHttpProvider';
 import { UserCommonModel } from '../net/records/user';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/memory';
 import type { MemoryPlatform } from '../platform/memory';
 import { hud } from '../shell/overlay/hud';
 import { recentToasts } from '../shell/overlay/toast';

@@ -1,31 +1,32 @@
-import { BrowserAppExit } from './appExit';
-import { OpfsAppFiles, type AppFiles } from './appFiles';
-import { BrowserAppRelaunch } from './appRelaunch';
-import { BrowserAudioPlayer } from './audioPlayer';
+import { BrowserAppExit } from './appExit/browser';
+import { OpfsAppFiles } from './appFiles/browser';
+import { type AppFiles } from './appFiles';
+import { BrowserAppRelaunch } from './appRelaunch/browser';
+import { BrowserAudioPlayer } from './audioPlayer/browser';
 import type { CameraService } from './camera';
-import { BrowserClipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard/browser';
 import type { FileOpener } from './fileOpener';
 import type { FilePicker } from './filePicker';
-import { BrowserFrameTicker } from './frameTicker';
-import { BrowserConnectivity } from './connectivity';
-import { BrowserHostChannel } from './hostChannel';
+import { BrowserFrameTicker } from './frameTicker/browser';
+import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserHostChannel } from './hostChannel/browser';
 import { IndexedDbHistoryStore } from './historyStore/browser';
 import type { ImageCompressor } from './imageCompressor';
 import { onFirstUse } from './onFirstUse';
-import { BrowserImagePicker } from './imagePicker';
+import { BrowserImagePicker } from './imagePicker/browser';
 import type { Platform } from './index';
-import { LocalStorageKeyValueStore } from './keyValueStore';
-import { BrowserPageVisibility } from './pageVisibility';
-import { BrowserPermissions } from './permissions';
-import { BrowserQqKit } from './qqKit';
-import { BrowserQuickActions } from './quickActions';
-import { BrowserRecorders } from './recorder';
-import { OpfsSharedInbox } from './sharedInbox';
-import { BrowserShareSheet } from './shareSheet';
-import { BrowserSystemBack } from './systemBack';
-import { BrowserUrlLauncher } from './urlLauncher';
-import { BrowserViewport } from './viewport';
-import { BrowserWechatKit } from './wechatKit';
+import { LocalStorageKeyValueStore } from './keyValueStore/browser';
+import { BrowserPageVisibility } from './pageVisibility/browser';
+import { BrowserPermissions } from './permissions/browser';
+import { BrowserQqKit } from './qqKit/browser';
+import { BrowserQuickActions } from './quickActions/browser';
+import { BrowserRecorders } from './recorder/browser';
+import { OpfsSharedInbox } from './sharedInbox/browser';
+import { BrowserShareSheet } from './shareSheet/browser';
+import { BrowserSystemBack } from './systemBack/browser';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import { BrowserViewport } from './viewport/browser';
+import { BrowserWechatKit } from './wechatKit/browser';
 import { appSettings } from '../settings';
 
 export function browserPlatform(): Platform {
@@ -68,7 +69,7 @@ export function browserPlatform(): Platform {
 
 /** The camera's code arrives when the photo screen first asks for it. */
 function deferredCamera(): CameraService {
-  const camera = onFirstUse(() => import('./cameraBrowser').then((m) => new m.BrowserCameraService()));
+  const camera = onFirstUse(() => import('./camera/browser').then((m) => new m.BrowserCameraService()));
   return {
     availableCameras: () => camera().then((c) => c.availableCameras()),
     open: (description, options) => camera().then((c) => c.open(description, options)),
@@ -76,17 +77,17 @@ function deferredCamera(): CameraService {
 }
 
 function deferredCompressor(): ImageCompressor {
-  const compressor = onFirstUse(() => import('./imageCompressor').then((m) => new m.BrowserImageCompressor()));
+  const compressor = onFirstUse(() => import('./imageCompressor/browser').then((m) => new m.BrowserImageCompressor()));
   return { compressToJpeg: (source, options) => compressor().then((c) => c.compressToJpeg(source, options)) };
 }
 
 /** The document screen's file services arrive with it. */
 function deferredFilePicker(): FilePicker {
-  const picker = onFirstUse(() => import('./filePicker').then((m) => new m.BrowserFilePicker()));
+  const picker = onFirstUse(() => import('./filePicker/browser').then((m) => new m.BrowserFilePicker()));
   return { pickFiles: (options) => picker().then((p) => p.pickFiles(options)) };
 }
 
 function deferredFileOpener(files: () => AppFiles): FileOpener {
-  const opener = onFirstUse(() => import('./fileOpener').then((m) => new m.BrowserFileOpener(files)));
+  const opener = onFirstUse(() => import('./fileOpener/browser').then((m) => new m.BrowserFileOpener(files)));
   return { open: (path) => opener().then((o) => o.open(path)) };
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/src/sandbox';
-import { BrowserQqKit, type QqKit, type QqResp } from './qqKit';
-import { BrowserWechatKit, type WechatKit, type WechatResp } from './wechatKit';
+import { BrowserQqKit } from './qqKit/browser';
+import { type QqKit, type QqResp } from './qqKit';
+import { BrowserWechatKit } from './wechatKit/browser';
+import { type WechatKit, type WechatResp } from './wechatKit';
 import { recordStates } from '../testing/holderTest';
 
 const wechatAppId = 'wx73ldaxg4iolrhlsx';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { DailyQuotaManager, localDateKey } from './DailyQuotaManager';
 
 function setUp(start: Date) {

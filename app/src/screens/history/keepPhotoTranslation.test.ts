@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAppFiles } from '../../platform/appFiles';
+import { MemoryAppFiles } from '../../platform/appFiles/memory';
 import { MemoryHistoryStore } from '../../platform/historyStore/memory';
-import { MemoryImageCompressor } from '../../platform/imageCompressor';
+import { MemoryImageCompressor } from '../../platform/imageCompressor/memory';
 import { TranslationHistory } from '../../translate/history/TranslationHistory';
 import { languagePicList } from '../../translate/languageLists';
 import { PictureTranslateData } from '../../translate/PictureTranslateEntity';

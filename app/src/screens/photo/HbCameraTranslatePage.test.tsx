@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { MemoryCameraService } from '../../platform/camera';
+import { MemoryCameraService } from '../../platform/camera/memory';
 import { HbNavigator } from '../../shell/nav/HbNavigator';
 import { renderNavigator, type Rendered } from '../../testing/renderNavigator';
 import { resetAppState } from '../../testing/resetAppState';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraError, MemoryCameraService, type MemoryCameraSetup } from '../../platform/camera';
+import { CameraError } from '../../platform/camera';
+import { MemoryCameraService, type MemoryCameraSetup } from '../../platform/camera/memory';
 import { installMemoryPlatform } from '../../platform/memory';
 import { noCameraLog, PhotoCamera, type PhotoCameraState } from './photoCamera';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAppFiles } from '../../platform/appFiles';
-import { MemoryAudioRecorder } from '../../platform/recorder';
+import { MemoryAppFiles } from '../../platform/appFiles/memory';
+import { MemoryAudioRecorder } from '../../platform/recorder/memory';
 import { elapsedText, HbAudioRecording, HbAudioRecordingState, recordConfig, recordFailedToast, type HbAudioRecordingDeps } from './HbAudioRecording';
 
 let files: MemoryAppFiles;

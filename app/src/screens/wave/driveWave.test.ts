@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFrameTicker } from '../../platform/frameTicker';
+import { MemoryFrameTicker } from '../../platform/frameTicker/memory';
 import { driveWave, type WaveCanvasElement } from './driveWave';
 import { GlowVoiceWavePainter } from './GlowVoiceWavePainter';
 import { VoiceWaveController } from './VoiceWaveController';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserHostChannel, MissingHostMethodError } from '../../platform/hostChannel';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { BrowserHostChannel } from '../../platform/hostChannel/browser';
+import { MissingHostMethodError } from '../../platform/hostChannel';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { HbChannel } from './HbChannel';
 

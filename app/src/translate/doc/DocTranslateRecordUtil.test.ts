@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAppFiles } from '../../platform/appFiles';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { MemoryAppFiles } from '../../platform/appFiles/memory';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { BaiduDocTranslationData, BaiduDocTranslationResponse } from './BaiduDocTranslation';
 import { DocTranslateRecordUtil } from './DocTranslateRecordUtil';
 import { jobJson } from './jobFixture';

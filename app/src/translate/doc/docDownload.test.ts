@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAppFiles } from '../../platform/appFiles';
+import { MemoryAppFiles } from '../../platform/appFiles/memory';
 import { BaiduDocTranslationFile } from './BaiduDocTranslation';
 import { downloadTranslatedFile, numberedName, savedFileName, type DownloadedBody } from './docDownload';
 

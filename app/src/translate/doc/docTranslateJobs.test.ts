@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyQuotaManager } from '../../device/quota/DailyQuotaManager';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { hud } from '../../shell/overlay/hud';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import type { CloudAnswer } from '../cloudHttp';

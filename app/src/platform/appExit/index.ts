@@ -1,0 +1,5 @@
+export interface AppExit {
+  exit(): void;
+  readonly exited: boolean;
+  subscribe(listener: () => void): () => void;
+}

@@ -1,0 +1,5 @@
+// Starting the app again after it closed.
+
+export interface AppRelaunch {
+  relaunch(): void;
+}
