@@ -143,7 +143,7 @@ test.describe('translation history', () => {
     await expect(page.getByTestId('target-text')).toHaveText(translated!);
   });
 
-  test('a photo entry shows its thumbnail and opens its result', async ({ page }) => {
+  test('a photo entry shows its thumbnail and reopens in the photo screen with its pair, texts and picture', async ({ page }) => {
     await openHistory(page);
     await expect(page.getByTestId('history-empty')).toBeVisible();
     // A photo entry as the photo screen keeps one, put in the store the history screen opened.
@@ -173,7 +173,15 @@ test.describe('translation history', () => {
     expect(await entry.getByTestId('history-thumbnail').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
     await page.screenshot({ path: test.info().outputPath('history-photo.png') });
     await entry.getByTestId('history-open').click();
-    await expect(page.getByTestId('dst-dialog')).toContainText('[spa] 出口');
+    const photo = page.locator('[data-route="/HbCameraTranslatePage"]');
+    await expect(photo.getByRole('heading', { name: '拍照翻译' })).toBeVisible();
+    await expect(photo.getByTestId('sum-dst')).toHaveText('[spa] 出口');
+    await expect(photo.getByTestId('sum-src')).toHaveText('出口');
+    await expect(photo.getByTestId('result-picture')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('history-photo-reopened.png') });
+    // Shown again, not translated again: the history still holds the one entry.
+    await photo.getByTestId('title-back').click();
+    await expect(page.getByTestId('history-entry')).toHaveCount(1);
   });
 
   test('switched off, nothing more is kept, and the switch stays off', async ({ page }) => {

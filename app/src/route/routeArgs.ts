@@ -2,7 +2,7 @@
 // navigator, the test hooks and the browser tests can be typed by it.
 import type { LaunchAdIntent } from '../ads/launchAdIntent';
 import type { SharedFileArgs, SharedTextArgs } from '../share/sharedArgs';
-import type { KeptTextArgs, KeptVoiceArgs } from '../translate/history/keptArgs';
+import type { KeptPhotoArgs, KeptTextArgs, KeptVoiceArgs } from '../translate/history/keptArgs';
 
 export interface HbRouteArgs {
   '/HomePage': void;
@@ -15,7 +15,7 @@ export interface HbRouteArgs {
   '/HbInputTranslatePage': SharedTextArgs | KeptTextArgs | undefined;
   '/HbDocTranslatePage': SharedFileArgs | undefined;
   '/HbDocRecordPage': void;
-  '/HbCameraTranslatePage': SharedFileArgs | undefined;
+  '/HbCameraTranslatePage': SharedFileArgs | KeptPhotoArgs | undefined;
   '/HbHistoryPage': void;
   '/HbSettingPage': void;
   '/GGLaunchAdPage': LaunchAdIntent;

@@ -10,7 +10,7 @@ import type { HbTranslateLanguageCubit } from './HbTranslateLanguageCubit';
 import { AudioTranslateEntity } from './AudioTranslateEntity';
 import { HbAudioTranslateState, HbTextTranslateState, HbTranslateInitial, type HbTranslateState } from './HbTranslateState';
 import { TextTranslateEntity } from './TextTranslateEntity';
-import { PictureTranslateEntity, type PictureTranslateData } from './PictureTranslateEntity';
+import { PictureTranslateData, PictureTranslateEntity } from './PictureTranslateEntity';
 import { HbPictureTranslateState } from './HbTranslateState';
 import { dailyQuotaManager } from '../device/quota/DailyQuotaManager';
 import { DocTranslateJobs, type DocFile } from './doc/docTranslateJobs';
@@ -152,6 +152,11 @@ export class HbTranslateCubit extends Cubit<HbTranslateState> {
     if (failed && !this.isClosed) this.notices.toast(translateFailedToast);
     this.emit(new HbAudioTranslateState(result));
     if (context.mounted) context.dismissLoading();
+  }
+
+  /** A kept photo translation, shown as it was: both texts, and its small picture when there is one. */
+  showKeptPicture(source: string, result: string, picture?: Blob): void {
+    this.emit(new HbPictureTranslateState(PictureTranslateData.fromJson({ sumSrc: source, sumDst: result, content: [] }), picture, true));
   }
 
   /** Back to the camera view of the photo screen. */

@@ -25,6 +25,8 @@ export class HbPictureTranslateState extends HbTranslateState {
     readonly data?: PictureTranslateData,
     /** The JPEG that was sent: the blocks' coordinates are its pixels. */
     readonly picture?: Blob,
+    /** Reopened from the history, not translated now. */
+    readonly kept = false,
   ) {
     super();
   }

@@ -9,7 +9,6 @@ import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { u } from '../../shell/theme/units';
 import { HbCommonTipDialog } from '../../shell/ui/HbCommonTipDialog';
-import { HbCommonUtils } from '../result/HbCommonUtils';
 import { HbHistoryCubit } from './HbHistoryCubit';
 import { HbHistoryView } from './HbHistoryView';
 import { historyAccount } from '../../translate/history/historyAccount';
@@ -25,8 +24,9 @@ function open(ctx: HbContext, entry: HistoryRecord): void {
     case 'voice':
       return void ctx.navigator.pushNamed('/HbAudioTranslatePage', { kept: { ...pair, source: entry.source, result: entry.result } });
     case 'photo':
-      // The photo screen opens on its camera; the kept result is shown in the detail dialog.
-      return void HbCommonUtils.showDstDialog(ctx, entry.result);
+      return void ctx.navigator.pushNamed('/HbCameraTranslatePage', {
+        kept: { ...pair, source: entry.source, result: entry.result, ...(entry.thumbnail ? { thumbnail: entry.thumbnail } : {}) },
+      });
   }
 }
 

@@ -48,7 +48,7 @@ export async function keepPhotoTranslation(
 export function useKeepPhotoTranslations(translateCubit: Cubit<HbTranslateState>, languageCubit: HbTranslateLanguageCubit): void {
   const history = useTranslationHistory();
   useCubitListener(translateCubit, (state) => {
-    if (!(state instanceof HbPictureTranslateState) || !state.data) return;
+    if (!(state instanceof HbPictureTranslateState) || !state.data || state.kept) return;
     const { srcLanguage: from, dstLanguage: to } = languageCubit.state;
     const deps = { history, files: platform().files, compressor: platform().imageCompressor, account: historyAccount() };
     void keepPhotoTranslation(deps, state.data, { from, to }, state.picture);

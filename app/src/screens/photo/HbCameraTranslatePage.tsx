@@ -9,7 +9,6 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { useScreenNotices } from '../../shell/overlay/notices';
 import { useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbPictureTranslateState, HbTranslateCubit, translateFailedToast } from '../../translate/HbTranslateCubit';
-import { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { TranslateMode } from '../../translate/TranslateMode';
 import { LanguageBar } from '../language/LanguageBar';
 import { HbCommonUtils } from '../result/HbCommonUtils';
@@ -17,12 +16,30 @@ import { HbCameraTranslateView } from './HbCameraTranslateView';
 import { liveSession, PhotoCamera } from './photoCamera';
 import { PictureViewerDialog } from './PictureViewerDialog';
 import { useKeepPhotoTranslations } from '../history/keepPhotoTranslation';
+import { base64Decode } from '../../net/base64';
+import type { KeptPhotoArgs } from '../../translate/history/keptArgs';
+import { languageCubitFor } from '../history/keptPair';
 
-/** Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be. */
-export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
+/**
+ * Opened from another app's share menu, `args.sharedPath` is translated as a gallery pick would be;
+ * opened from the history, the kept translation is shown on its pair.
+ */
+/** The kept small picture, a JPEG data address, as a blob; none when absent or unreadable. */
+function thumbnailBlob(dataUrl: string | undefined): Blob | undefined {
+  const base64 = dataUrl?.startsWith('data:image/jpeg;base64,') ? dataUrl.slice('data:image/jpeg;base64,'.length) : undefined;
+  if (!base64) return undefined;
+  try {
+    return new Blob([new Uint8Array(base64Decode(base64))], { type: 'image/jpeg' });
+  } catch {
+    return undefined;
+  }
+}
+
+export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs | KeptPhotoArgs }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
-  const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
+  const kept = args && 'kept' in args ? args.kept : undefined;
+  const languageCubit = usePageCubit(() => languageCubitFor(TranslateMode.picture, kept));
   const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
   useKeepPhotoTranslations(_translateCubit, languageCubit);
   // Released with the page, after the holders: torch off, every track stopped.
@@ -42,6 +59,14 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
       void krTtsTokenUtil().stop();
     };
   }, [camera]);
+
+  // Opened from the history: the kept translation is shown as it was, once.
+  const keptShown = useRef(false);
+  useEffect(() => {
+    if (!kept || keptShown.current) return;
+    keptShown.current = true;
+    _translateCubit.showKeptPicture(kept.source, kept.result, thumbnailBlob(kept.thumbnail));
+  }, [kept, _translateCubit]);
 
   const _captureToTranslate = async () => {
     if (!camera.state.controller) return;
@@ -63,7 +88,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
 
   // Once per page, however often development mode repeats the effect.
   const sharedTaken = useRef(false);
-  const sharedPath = args?.sharedPath;
+  const sharedPath = args && 'sharedPath' in args ? args.sharedPath : undefined;
   useEffect(() => {
     if (!sharedPath || sharedTaken.current) return;
     sharedTaken.current = true;

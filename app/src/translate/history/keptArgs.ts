@@ -11,6 +11,11 @@ export interface KeptTextArgs {
   readonly kept: KeptPair & { readonly result: string };
 }
 
+/** The photo screen: both texts, and the small picture that was kept, shown as after a translation. */
+export interface KeptPhotoArgs {
+  readonly kept: KeptPair & { readonly source: string; readonly result: string; readonly thumbnail?: string };
+}
+
 /** The voice screen: both texts shown as after a recording. */
 export interface KeptVoiceArgs {
   readonly kept: KeptPair & { readonly source: string; readonly result: string };
