@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClient } from './testing/client.ts';
 import { freshPostgresUrl, sharedSecret, testDatabases } from './testing/databases.ts';
 import { envelopeBody, loadInChild } from './testing/load.ts';
+import type { LoadResult } from './testing/loadgen.ts';
 import { postgresUnavailable } from './testing/postgres.ts';
 import { startServerProcess, type ServerProcess } from './testing/process.ts';
 
@@ -114,10 +115,17 @@ describe.skipIf(postgresUnavailable() !== undefined)('sign-ins on PostgreSQL pas
     const bodies = await Promise.all(Array.from({ length: 500 }, (_, i) => envelopeBody(client, '/tool/user/login/v1', { udid: `pg-load-${i}500-223` })));
     // The accounts exist first: the runs compare sign-ins, not account making.
     await loadInChild({ url: server.url, connections: 50, durationMs: 2_000, bodies }, client);
-    const base = await loadInChild({ url: server.url, connections: 100, durationMs: 5_000, bodies }, client);
-    const flood = await loadInChild({ url: server.url, connections: 400, durationMs: 10_000, bodies }, client);
-    const summary = JSON.stringify({ base, flood });
-    expect(Object.keys(flood.tally).filter((k) => k !== '200/0' && k !== '503'), summary).toEqual([]);
-    expect(flood.servedPerSecond, summary).toBeGreaterThanOrEqual(0.8 * base.servedPerSecond);
+    // Interleaved (100, 400, 100, 400): whatever else the machine runs meanwhile weighs on both alike.
+    const runs: (LoadResult & { connections: number })[] = [];
+    for (const connections of [100, 400, 100, 400]) {
+      runs.push({ connections, ...(await loadInChild({ url: server.url, connections, durationMs: connections === 100 ? 2_500 : 5_000, bodies }, client)) });
+    }
+    const rate = (connections: number) => {
+      const at = runs.filter((r) => r.connections === connections);
+      return at.reduce((sum, r) => sum + r.servedPerSecond, 0) / at.length;
+    };
+    const summary = JSON.stringify(runs);
+    for (const run of runs) expect(Object.keys(run.tally).filter((k) => k !== '200/0' && k !== '503'), summary).toEqual([]);
+    expect(rate(400), summary).toBeGreaterThanOrEqual(0.8 * rate(100));
   }, 60_000);
 });
