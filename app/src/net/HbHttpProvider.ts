@@ -1,5 +1,17 @@
 // Every operation of the app's own backend, by name. Refusals come back as nothing or false
 // (the user has already seen the server's message); transport and format errors reach the caller.
+import {
+  adConfig,
+  autoLogin,
+  feedback,
+  loadData,
+  login,
+  logout,
+  smsCode,
+  ttsConfig,
+  type Endpoint,
+  type RequestOf,
+} from '../../../api/src/index.ts';
 import { appSettings } from '../settings';
 import { hbDio } from './HbDio';
 import { AdModel } from './records/ad';
@@ -9,8 +21,9 @@ import { TtsTokenModel } from './records/tts';
 import { UserAndrModel, type UserCommonModel } from './records/user';
 import { SMS_COUNTRY_CODE, generateRandomString, parseSmsSeparators, smsSignature } from './smsSign';
 
-async function postForUser(path: string, body: Record<string, unknown>): Promise<UserCommonModel | undefined> {
-  const data = await hbDio.post(path, body);
+// Paths and request fields come from the endpoint modules the server's routes use too.
+async function postForUser<E extends Endpoint<object, unknown>>(op: E, body: RequestOf<E>): Promise<UserCommonModel | undefined> {
+  const data = await hbDio.post(op.path, body as Record<string, unknown>);
   if (data instanceof NetError) return undefined;
   return UserAndrModel.fromJson(data).convertCommonUserModel();
 }
@@ -18,12 +31,12 @@ async function postForUser(path: string, body: Record<string, unknown>): Promise
 export class HbHttpProvider {
   /** Restores the session whose "userId" header the client carries. */
   static autoLogin(): Promise<UserCommonModel | undefined> {
-    return postForUser('/tool/user/autoLogin', { userId: hbDio.headers.userId ?? null });
+    return postForUser(autoLogin, { userId: hbDio.headers.userId ?? null });
   }
 
   /** `body` is one of the sign-in shapes: "udid", "wechat", "qq", or "ccode" + "phone" + "code". */
   static login(body: Record<string, unknown>): Promise<UserCommonModel | undefined> {
-    return postForUser('/tool/user/login/v1', body);
+    return postForUser(login, body as RequestOf<typeof login>);
   }
 
   /** Asks for an SMS code; true when the backend accepted. */
@@ -31,13 +44,14 @@ export class HbHttpProvider {
     const separators = parseSmsSeparators(appSettings().HABLARIO_SMS_SEPARATORS);
     const time = Date.now();
     const randStr = HbHttpProvider.generateRandomString();
-    const data = await hbDio.post('/v1/svc/sms', {
+    const request: RequestOf<typeof smsCode> = {
       ccode: SMS_COUNTRY_CODE,
       phone,
       time,
       randStr,
       sign: smsSignature(phone, randStr, time, separators),
-    });
+    };
+    const data = await hbDio.post(smsCode.path, { ...request });
     return !(data instanceof NetError);
   }
 
@@ -46,7 +60,7 @@ export class HbHttpProvider {
   }
 
   static async getConfig(): Promise<ConfigEntity | undefined> {
-    const data = await hbDio.post('/tool/vd/loadData');
+    const data = await hbDio.post(loadData.path);
     if (data instanceof NetError) return undefined;
     return ConfigEntity.fromJson(data);
   }
@@ -54,7 +68,7 @@ export class HbHttpProvider {
   /** Never fails: without credentials read-aloud of new texts stays silent. */
   static async ttsConfig(): Promise<TtsTokenModel | undefined> {
     try {
-      const data = await hbDio.post('/translation/tts/config');
+      const data = await hbDio.post(ttsConfig.path);
       if (data instanceof NetError) return undefined;
       return TtsTokenModel.fromJson(data);
     } catch {
@@ -64,20 +78,21 @@ export class HbHttpProvider {
 
   /** True when the backend kept it; a refusal's own message has been shown, so the screen keeps the texts. */
   static async feedback(content: string, contact: string): Promise<boolean> {
-    const data = await hbDio.post('/api/v1/svc/feedback/add', { content, contact });
+    const request: RequestOf<typeof feedback> = { content, contact };
+    const data = await hbDio.post(feedback.path, { ...request });
     return !(data instanceof NetError);
   }
 
   /** Deletes the account; false when the backend refused (its message has been shown). */
   static async logout(): Promise<boolean> {
-    const data = await hbDio.post('/api/user/logout');
+    const data = await hbDio.post(logout.path);
     return !(data instanceof NetError);
   }
 }
 
 /** The house-ad configuration; nothing when refused or when the backend has none. */
 export async function fetchAdConfig(): Promise<AdModel | undefined> {
-  const data = await hbDio.post('/tool/ad/hablario/translate');
+  const data = await hbDio.post(adConfig.path);
   if (data instanceof NetError || data === null) return undefined;
   return AdModel.fromJson(data);
 }
