@@ -43,7 +43,7 @@ export function HbSettingPage() {
   const _showLogoutDialog = () =>
     showTipDialog(ctx, { title: '退出登录', content: '是否确定要退出登录？', confirmText: '确定', onConfirm: () => void app.userInfo.logout() });
 
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
   // The deleted account's history goes with it; a failed deletion keeps both.
   const _unregister = async () => {
     const account = historyAccount();

@@ -24,7 +24,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
   const notices = useScreenNotices();
   const languageCubit = usePageCubit(() => new HbTranslateLanguageCubit(TranslateMode.picture));
   const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
-  useKeepPhotoTranslations(_translateCubit, languageCubit);
+  useKeepPhotoTranslations(platform(), _translateCubit, languageCubit);
   // Released with the page, after the holders: torch off, every track stopped.
   const camera = usePageCubit(() => new PhotoCamera({ camera: platform().camera }));
   const [resultVisible, setResultVisible] = useState(true);

@@ -43,7 +43,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState(kept?.result ?? '');
   const inputRef = useRef<HTMLTextAreaElement>(null);
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
   // What was sent, kept with its answer once one comes.
   const requested = useRef<{ text: string; from: TranslateLanguageModel; to: TranslateLanguageModel }>(undefined);
 

@@ -44,7 +44,7 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
   const result = heard ? state.result : undefined;
   const source = heard ? (result?.source ?? '') : (kept?.source ?? '');
   const target = heard ? (result?.target ?? '') : (kept?.result ?? '');
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
 
   useCubitListener(translateCubit, (next) => {
     if (!(next instanceof HbAudioTranslateState) || !next.result?.target) return;
@@ -69,6 +69,7 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
   return (
     <HbAudioTranslateView
       recording={view}
+      frames={platform().frames}
       source={source}
       target={target}
       panelShown={panelShown}
