@@ -52,21 +52,8 @@ const platformCall = {
 const platformCallers = ['app/src/**/*Page.tsx', 'app/src/root/**', 'app/src/main.tsx', 'app/src/platform/**'];
 // Still reaching for platform() themselves; each leaves this list once it is handed its services.
 const platformNotYetHandedIn = [
-  'app/src/shell/host/HbChannel.ts',
   'app/src/shell/ui/copyText.ts',
-  'app/src/net/DioUtil.ts',
-  'app/src/appState/HbApputil.ts',
-  'app/src/translate/doc/DocTranslateRecordUtil.ts',
-  'app/src/device/quota/DailyQuotaManager.ts',
-  'app/src/device/speech/KrTtsTokenUtil.ts',
-  'app/src/device/permissions/HbPermissionHelper.tsx',
-  'app/src/device/permissions/SiteSettingsSheet.tsx',
-  'app/src/ads/ToolAdUtil.ts',
-  'app/src/account/settings/PermissionOverviewSheet.tsx',
-  'app/src/screens/language/HbTranslateLanguageDialog.tsx',
   'app/src/screens/result/shareDst.tsx',
-  'app/src/screens/doc/docActions.ts',
-  'app/src/route/launcherHome.tsx',
 ];
 
 // The app's layers, lowest first. A folder imports from its own layer only where `sideways`

@@ -57,7 +57,7 @@ export function HbSettingPage() {
   const _openPermissions = async () => {
     await HbChannel.openPermissionSettings();
     if (ctx.mounted && !platform().hostChannel.opensSystemSettings) {
-      void ctx.navigator.showBottomSheet(() => <PermissionOverviewSheet />);
+      void ctx.navigator.showBottomSheet(() => <PermissionOverviewSheet devices={platform()} />);
     }
   };
 

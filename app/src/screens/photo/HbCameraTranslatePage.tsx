@@ -117,7 +117,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           resultVisible={resultVisible}
           session={liveSession(cameraState)}
           torch={cameraState.torch}
-          languageBar={<LanguageBar cubit={languageCubit} />}
+          languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
           onPickPhoto={() => void _pickPhotosImage()}
           onShutter={() => void _captureToTranslate()}
           onTorch={() => void camera._toggleFlash()}

@@ -90,7 +90,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
           inputRef={inputRef}
           result={shownResult}
           contentShown={contentShown}
-          languageBar={<LanguageBar cubit={languageCubit} />}
+          languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
           onInput={setInput}
           maxLength={inputTranslateMaxLength}
           onPasteCut={() => notices.toast(pasteCutToast)}

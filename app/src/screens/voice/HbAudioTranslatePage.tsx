@@ -73,7 +73,7 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
       source={source}
       target={target}
       panelShown={panelShown}
-      languageBar={<LanguageBar cubit={languageCubit} />}
+      languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
       onOpenDetail={() => void _openDetail(target)}
