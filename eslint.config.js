@@ -50,11 +50,6 @@ const platformCall = {
 };
 // Who may call platform(): pages, the root and the platform itself.
 const platformCallers = ['app/src/**/*Page.tsx', 'app/src/root/**', 'app/src/main.tsx', 'app/src/platform/**'];
-// Still reaching for platform() themselves; each leaves this list once it is handed its services.
-const platformNotYetHandedIn = [
-  'app/src/shell/ui/copyText.ts',
-  'app/src/screens/result/shareDst.tsx',
-];
 
 // The app's layers, lowest first. A folder imports from its own layer only where `sideways`
 // lists it, and from every layer below. The service worker stands apart: it takes only lib/.
@@ -156,7 +151,7 @@ export default tseslint.config(
   {
     // The framework draws the overlay, but takes its device services from the root like the rest.
     files: ['app/src/shell/**/*.{ts,tsx}'],
-    ignores: [...appTests, ...platformNotYetHandedIn],
+    ignores: appTests,
     rules: { 'no-restricted-imports': ['error', appImportRules([platformCall])] },
   },
   {
@@ -169,7 +164,7 @@ export default tseslint.config(
   {
     // Only pages and the root choose device services; views, helpers and services are handed theirs.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/shell/**', ...platformCallers, ...appTests, ...platformNotYetHandedIn],
+    ignores: ['app/src/shell/**', ...platformCallers, ...appTests],
     rules: { 'no-restricted-imports': ['error', appImportRules([overlayImport, platformCall])] },
   },
   {

@@ -37,7 +37,7 @@ export function HbSettingPage() {
 
   const _showContactUsDialog = () => {
     const address = app.config.configEntity?.configVo.complaintContent;
-    void ctx.navigator.showDialog(() => <ContactUsDialog address={address} />);
+    void ctx.navigator.showDialog(() => <ContactUsDialog address={address} clipboard={platform().clipboard} />);
   };
 
   const _showLogoutDialog = () =>

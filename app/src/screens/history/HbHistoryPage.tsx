@@ -27,7 +27,7 @@ function open(ctx: HbContext, entry: HistoryRecord): void {
       return void ctx.navigator.pushNamed('/HbAudioTranslatePage', { kept: { ...pair, source: entry.source, result: entry.result } });
     case 'photo':
       // The photo screen opens on its camera; the kept result is shown in the detail dialog.
-      return void HbCommonUtils.showDstDialog(ctx, entry.result);
+      return void HbCommonUtils.showDstDialog(ctx, platform(), entry.result);
   }
 }
 

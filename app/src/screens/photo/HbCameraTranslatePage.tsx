@@ -93,7 +93,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
 
   const _openDetail = async (text: string) => {
     setResultVisible(false);
-    await HbCommonUtils.showDstDialog(ctx, text);
+    await HbCommonUtils.showDstDialog(ctx, platform(), text);
     if (ctx.mounted) setResultVisible(true);
   };
 
@@ -124,9 +124,9 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs }) {
           onPinch={(scale) => void camera.setZoom(scale)}
           onTouchDown={(x, y) => void camera.focusAt(x, y)}
           onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
-          onCopy={(text) => void HbCommonUtils.copyText(text)}
+          onCopy={(text) => void HbCommonUtils.copyText(platform().clipboard, text)}
           onOpenDetail={(text) => void _openDetail(text)}
-          onShare={(text) => HbCommonUtils.shareDst(text, notices)}
+          onShare={(text) => HbCommonUtils.shareDst(platform(), text, notices)}
           onRecapture={() => _translateCubit.reCapturePicture()}
           onOpenPicture={() => picture && _openPicture(picture)}
         />

@@ -77,7 +77,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
 
   const _openDetail = async () => {
     setContentShown(false);
-    await HbCommonUtils.showDstDialog(ctx, _getTranslateResultText());
+    await HbCommonUtils.showDstDialog(ctx, platform(), _getTranslateResultText());
     if (ctx.mounted) setContentShown(true);
   };
 
@@ -97,8 +97,8 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
           onClear={() => setInput('')}
           onTranslate={_confirmTranslate}
           onOpenDetail={() => void _openDetail()}
-          onCopy={() => void HbCommonUtils.copyText(_getTranslateResultText())}
-          onShare={() => HbCommonUtils.shareDst(_getTranslateResultText(), notices)}
+          onCopy={() => void HbCommonUtils.copyText(platform().clipboard, _getTranslateResultText())}
+          onShare={() => HbCommonUtils.shareDst(platform(), _getTranslateResultText(), notices)}
           onSpeak={(side) => void krTtsTokenUtil().speak(side === 'src' ? input : shownResult, notices)}
         />
       }

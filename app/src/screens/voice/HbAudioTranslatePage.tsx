@@ -62,7 +62,7 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
 
   const _openDetail = async (text: string) => {
     setPanelShown(false);
-    await HbCommonUtils.showDstDialog(ctx, text, { isRecord: true });
+    await HbCommonUtils.showDstDialog(ctx, platform(), text, { isRecord: true });
     if (ctx.mounted) setPanelShown(true);
   };
 
@@ -77,8 +77,8 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
       onOpenDetail={() => void _openDetail(target)}
-      onCopy={() => void HbCommonUtils.copyText(target)}
-      onShare={() => HbCommonUtils.shareDst(target, notices)}
+      onCopy={() => void HbCommonUtils.copyText(platform().clipboard, target)}
+      onShare={() => HbCommonUtils.shareDst(platform(), target, notices)}
     />
   );
 }
