@@ -39,6 +39,18 @@ function appImportRules(more = []) {
 
 const appTests = ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'];
 
+const overlayImport = {
+  group: ['**/shell/overlay/hud', '**/shell/overlay/toast'],
+  message: 'Tell the user through the Notices port (useScreenNotices() in a page, a constructor argument in a holder).',
+};
+const platformCall = {
+  group: ['**/platform', '**/platform/index'],
+  importNames: ['platform'],
+  message: 'Only pages and the root call platform(): take the device service as an argument, a prop or a constructor parameter.',
+};
+// Who may call platform(): pages, the root and the platform itself.
+const platformCallers = ['app/src/**/*Page.tsx', 'app/src/root/**', 'app/src/main.tsx', 'app/src/platform/**'];
+
 // The app's layers, lowest first. A folder imports from its own layer only where `sideways`
 // lists it, and from every layer below. The service worker stands apart: it takes only lib/.
 const appLayers = [
@@ -137,21 +149,23 @@ export default tseslint.config(
     },
   },
   {
+    // The framework draws the overlay, but takes its device services from the root like the rest.
+    files: ['app/src/shell/**/*.{ts,tsx}'],
+    ignores: appTests,
+    rules: { 'no-restricted-imports': ['error', appImportRules([platformCall])] },
+  },
+  {
     // Toasts and the progress indicator reach holders and screens through the notices port, so a
     // screen's indicator goes with it; only the framework draws the overlay itself.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/shell/**', ...appTests],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        appImportRules([
-          {
-            group: ['**/shell/overlay/hud', '**/shell/overlay/toast'],
-            message: 'Tell the user through the Notices port (useScreenNotices() in a page, a constructor argument in a holder).',
-          },
-        ]),
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', appImportRules([overlayImport])] },
+  },
+  {
+    // Only pages and the root choose device services; views, helpers and services are handed theirs.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/shell/**', ...platformCallers, ...appTests],
+    rules: { 'no-restricted-imports': ['error', appImportRules([overlayImport, platformCall])] },
   },
   {
     // Holders take the device services they use through their constructors; the page hands
@@ -163,7 +177,7 @@ export default tseslint.config(
         'error',
         appImportRules([
           { group: ['**/shell/overlay/hud', '**/shell/overlay/toast'], message: 'Tell the user through the Notices port handed to the holder.' },
-          { group: ['**/platform', '**/platform/index'], importNames: ['platform'], message: 'A holder takes its device services through its constructor.' },
+          { ...platformCall, message: 'A holder takes its device services through its constructor.' },
         ]),
       ],
     },

@@ -7,10 +7,12 @@ import { HbRoute } from './route/HbRoute';
 import { launcherHome, launcherLeft } from './route/launcherHome';
 import type { HablarioTestHooks } from './route/testHooks';
 import { navigatorKey } from './shell/nav/navigatorKey';
+import { installAppServices } from './root/appServices';
 import { MyApp } from './root/MyApp';
 import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
+installAppServices(platform);
 // The installed app's worker, installed once start-up is done; a development server builds none.
 if (import.meta.env.PROD) {
   void takeOverWaitingWorker(launcherLeft);
@@ -19,7 +21,7 @@ if (import.meta.env.PROD) {
 navigatorKey.setRouteFactory((name, args) => HbRoute.resolve(name, args));
 
 // The launcher is the navigator's home: replaced by start-up, never pushed by name.
-navigatorKey.setHome(launcherHome, '/');
+navigatorKey.setHome(launcherHome(platform().keyValueStore), '/');
 
 declare const __HABLARIO_TEST_HOOKS__: boolean;
 if (__HABLARIO_TEST_HOOKS__) {

@@ -3,9 +3,9 @@
 import { hbDio } from '../net/HbDio';
 import { NetError } from '../net/records/apiResponse';
 import type { AdModel, VipVo } from '../net/records/ad';
-import { platform } from '../platform';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { parseMiniTarget, parseWebTarget, TARGET_EXTERNAL, TARGET_MINI_PROGRAM } from './adTarget';
+import { adDevices } from './adDevices';
 import { readAdModel } from './readAdModel';
 
 export const AD_CONFIG_PATH = '/tool/ad/hablario/translate';
@@ -54,7 +54,7 @@ export class ToolAdUtil {
    * its switch is on and it has a title, and removed otherwise.
    */
   async initShortCut(context: HbContext, openCard: OpenInterceptDialog): Promise<void> {
-    const quickActions = platform().quickActions;
+    const quickActions = adDevices().quickActions;
     quickActions.initialize((type) => {
       if (type === SHORTCUT_TYPE && context.mounted && this.vipVo) openCard(context);
     });
@@ -76,13 +76,13 @@ export class ToolAdUtil {
     console.debug(`goExternalWeb ${targetType} ${targetUrl}`);
     if (targetType === TARGET_MINI_PROGRAM) {
       const mini = parseMiniTarget(targetUrl);
-      if (mini) await platform().wechatKit.launchMiniProgram(mini.userName, mini.path).catch(() => false);
+      if (mini) await adDevices().wechatKit.launchMiniProgram(mini.userName, mini.path).catch(() => false);
       return;
     }
     const url = parseWebTarget(targetUrl);
     if (url === undefined) return;
     const mode = targetType === TARGET_EXTERNAL ? 'externalApplication' : 'platformDefault';
-    await platform().urlLauncher.launchUrl(url, mode).catch(() => false);
+    await adDevices().urlLauncher.launchUrl(url, mode).catch(() => false);
   }
 }
 

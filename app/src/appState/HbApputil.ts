@@ -1,8 +1,8 @@
 // The app utility: the key-value store handle, the loaded configuration and the stored login.
 import { storedLogin, type UserCommonModel } from '../net/records/user';
 import type { ConfigEntity } from '../net/records/config';
-import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { appStateDevices } from './appStateDevices';
 
 export class HbApputil {
   /** Filled by `init()`; every operation on the stored login needs it. */
@@ -13,7 +13,7 @@ export class HbApputil {
   #login: { from: KeyValueStore; record: UserCommonModel | undefined } | undefined = undefined;
 
   async init(): Promise<void> {
-    this.sharedPreferences = platform().keyValueStore;
+    this.sharedPreferences = appStateDevices().keyValueStore;
   }
 
   private store(): KeyValueStore {

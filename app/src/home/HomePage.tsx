@@ -52,7 +52,7 @@ function AdHomeWidget({ children }: { children: React.ReactNode }) {
 
   // A share from another app waited for start-up; home is where it is handed on.
   useEffect(() => {
-    const id = setTimeout(() => void routeSharedItem(ctx, notices), 0);
+    const id = setTimeout(() => void routeSharedItem(platform(), ctx, notices), 0);
     return () => clearTimeout(id);
   }, [ctx, notices]);
 

@@ -1,11 +1,11 @@
 // Finds the backend's base address: stored from an earlier start, or read from one of two
 // encrypted bootstrap files. Only the first attempt is waited for; retries run in the background.
 import ky from 'ky';
-import { platform } from '../platform';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appSettings } from '../settings';
 import { HbEncryptUtils } from './HbEncryptUtils';
 import { hbDio, type HbDio } from './HbDio';
+import { netDevices } from './netDevices';
 
 const MAX_RETRIES = 6;
 /** A bootstrap file that never arrives would hold the splash for good. */
@@ -40,7 +40,7 @@ export class DioUtil {
     this.retryDelayMs = options.retryDelayMs ?? 2000;
     this.schedule = options.schedule ?? defaultSchedule;
     this.dio = options.dio ?? hbDio;
-    this.store = options.store ?? (() => platform().keyValueStore);
+    this.store = options.store ?? (() => netDevices().keyValueStore);
   }
 
   /** Hands the backend client whatever address is known after one attempt, possibly none. */

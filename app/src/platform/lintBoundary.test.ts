@@ -28,6 +28,9 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['a browser global in the server', 'export const x = window.foo;', 'server/src/planted.ts', 'no-restricted-globals'],
     ['the overlay in a holder', "import { hud } from '../shell/overlay/hud';\nhud.show();", 'app/src/translate/planted.ts', 'no-restricted-imports'],
     ['platform() in a holder', "import { platform } from '../platform';\nexport const f = () => platform();", 'app/src/translate/PlantedCubit.ts', 'no-restricted-imports'],
+    ['platform() in a view', "import { platform } from '../../platform';\nexport const f = () => platform();", 'app/src/screens/text/PlantedView.tsx', 'no-restricted-imports'],
+    ['platform() in the framework', "import { platform } from '../../platform/index';\nexport const f = () => platform();", 'app/src/shell/ui/planted.ts', 'no-restricted-imports'],
+    ['platform() in a process-wide service', "import { platform } from '../platform';\nexport const f = () => platform();", 'app/src/net/planted.ts', 'no-restricted-imports'],
     ['a toast in a page', "import { showToast } from '../../shell/overlay/toast';\nshowToast('x');", 'app/src/screens/text/planted.tsx', 'no-restricted-imports'],
   ])('refuses %s', async (_case, code, filePath, rule) => {
     expect(await boundaryRules(code, filePath)).toContain(rule);
@@ -42,6 +45,8 @@ describe('lint boundary', { timeout: 60_000 }, () => {
     ['the app\'s net/ folder', "import { hbDio } from '../net/HbDio';\nhbDio.toString();", 'app/src/start/planted.ts'],
     ['lib/ in the worker', "import { brandColors } from '../lib/brandColors';\nexport const c = brandColors;", 'app/src/sw/planted.ts'],
     ['platform() in a page', "import { platform } from '../../platform';\nexport const f = () => platform();", 'app/src/screens/text/PlantedPage.tsx'],
+    ['platform() in the root', "import { platform } from '../platform';\nexport const f = () => platform();", 'app/src/root/planted.tsx'],
+    ['a device service\'s type outside pages', "import type { Platform } from '../../platform';\nexport type P = Platform;", 'app/src/screens/text/planted.ts'],
     ['a parameter named navigator', 'export const f = (navigator: { pop(): void }) => navigator.pop();', 'app/src/shell/planted.ts'],
   ])('allows %s', async (_case, code, filePath) => {
     expect(await boundaryRules(code, filePath)).toEqual([]);

@@ -44,9 +44,10 @@ export function MyApp({ navigator }: { navigator: HbNavigator }) {
     (l) => exit.subscribe(l),
     () => exit.exited,
   );
-  useEffect(() => bindSystemBack(navigator, () => exit.exit()), [navigator, exit]);
+  const devices = platform();
+  useEffect(() => bindSystemBack(devices.systemBack, navigator, () => exit.exit()), [devices, navigator, exit]);
   return (
-    <PhoneFrame>
+    <PhoneFrame viewport={devices.viewport}>
       {exited ? (
         <div data-testid="app-exited" style={exitedStyles.notice}>
           <span>Hablario 已退出</span>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { platform } from '../platform';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { whenIdle } from '../platform/idle';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import { LauncherSplash } from '../start/LauncherSplash';
@@ -18,9 +18,9 @@ let leave: () => void = () => {};
 export const launcherLeft = new Promise<void>((ok) => (leave = ok));
 
 /** Whether this start shows no consent dialog: it was answered on an earlier start. */
-function consentAnswered(): boolean {
+function consentAnswered(store: KeyValueStore): boolean {
   try {
-    return platform().keyValueStore.get('sp_key_isfrist') !== undefined;
+    return store.get('sp_key_isfrist') !== undefined;
   } catch {
     return false;
   }
@@ -31,18 +31,18 @@ function consentAnswered(): boolean {
  * start once the launcher is left, so nothing competes with the consent dialog and start-up's
  * calls; on a later start once the launcher's code is in and the page is idle.
  */
-async function preloadScreens(ctx: HbContext): Promise<void> {
+async function preloadScreens(store: KeyValueStore, ctx: HbContext): Promise<void> {
   await loadLauncher();
-  if (!consentAnswered()) await ctx.route.done;
+  if (!consentAnswered(store)) await ctx.route.done;
   await whenIdle();
   await HbRoute.preloadAll();
 }
 
-function LauncherHome({ ctx }: { ctx: HbContext }) {
+function LauncherHome({ ctx, store }: { ctx: HbContext; store: KeyValueStore }) {
   useEffect(() => {
     void ctx.route.done.then(leave);
-    void preloadScreens(ctx).catch(() => {});
-  }, [ctx]);
+    void preloadScreens(store, ctx).catch(() => {});
+  }, [ctx, store]);
   return (
     <Suspense fallback={<LauncherSplash />}>
       <HbLauncherPage />
@@ -50,7 +50,7 @@ function LauncherHome({ ctx }: { ctx: HbContext }) {
   );
 }
 
-/** The navigator's home: the launcher, drawn at once as its splash. */
-export function launcherHome(ctx: HbContext) {
-  return <LauncherHome ctx={ctx} />;
+/** The navigator's home: the launcher, drawn at once as its splash; `store` holds the consent answer. */
+export function launcherHome(store: KeyValueStore) {
+  return (ctx: HbContext) => <LauncherHome ctx={ctx} store={store} />;
 }

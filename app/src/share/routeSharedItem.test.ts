@@ -36,19 +36,19 @@ describe('routeSharedItem', () => {
     ],
   ])('%s, once', async (_case, item, top) => {
     device.sharedInbox.item = item;
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(stack()).toEqual([{ name: '/HomePage', args: undefined }, top]);
     if ('file' in item) expect(new Uint8Array(await (await device.files.read((top.args as { sharedPath: string }).sharedPath))!.arrayBuffer())).toEqual(bytes);
     expect(device.sharedInbox.item).toBeUndefined();
 
     // A later home screen finds nothing left to replay.
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(stack()).toHaveLength(2);
   });
 
   it.each(['empty', 'tooLarge', 'unsupported', 'lost'] as const)('a refused share (%s) says why and opens nothing', async (reason) => {
     device.sharedInbox.item = { kind: 'refused', reason };
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(recentToasts()).toEqual([SHARE_TOASTS[reason]]);
     expect(stack()).toHaveLength(1);
     expect(device.sharedInbox.item).toBeUndefined();
@@ -56,7 +56,7 @@ describe('routeSharedItem', () => {
 
   it('a share that took the place of an earlier one opens, and says the earlier one was not', async () => {
     device.sharedInbox.item = { kind: 'text', text: 'second', replacedEarlier: true };
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(stack().at(-1)).toEqual({ name: '/HbInputTranslatePage', args: { text: 'second' } });
     expect(recentToasts()).toEqual([REPLACED_SHARE_TOAST]);
   });
@@ -64,7 +64,7 @@ describe('routeSharedItem', () => {
   it('a file that cannot be copied is reported and dropped, not retried forever', async () => {
     device.sharedInbox.item = { kind: 'document', name: 'a.pdf', type: 'application/pdf', file: new Blob([bytes]) };
     device.files.write = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(recentToasts()).toEqual([SHARE_TOASTS.lost]);
     expect(stack()).toHaveLength(1);
     expect(device.sharedInbox.item).toBeUndefined();
@@ -72,12 +72,12 @@ describe('routeSharedItem', () => {
 
   it('an unreadable inbox is reported once', async () => {
     device.sharedInbox.peek = () => Promise.reject(new Error('broken'));
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(recentToasts()).toEqual([SHARE_TOASTS.lost]);
   });
 
   it('nothing waiting: nothing happens', async () => {
-    await routeSharedItem(ctx, testNotices());
+    await routeSharedItem(device, ctx, testNotices());
     expect(stack()).toHaveLength(1);
     expect(recentToasts()).toEqual([]);
   });

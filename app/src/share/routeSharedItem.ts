@@ -1,6 +1,6 @@
 // Opens the screen a share from another app belongs on, once start-up has reached home.
-import { platform } from '../platform';
-import type { RefusedShareReason, SharedItem } from '../platform/sharedInbox';
+import type { AppFiles } from '../platform/appFiles';
+import type { RefusedShareReason, SharedInbox, SharedItem } from '../platform/sharedInbox';
 import type { HbContext } from '../shell/nav/HbNavigator';
 import type { Notices } from '../shell/overlay/notices';
 
@@ -15,8 +15,7 @@ export const SHARE_TOASTS: Record<RefusedShareReason, string> = {
 export const REPLACED_SHARE_TOAST = '已打开最新分享的内容，之前的分享未打开';
 
 /** Copies a shared file where the app's screens read files from. */
-async function intoTemporaryFolder(item: Extract<SharedItem, { file: Blob }>): Promise<string> {
-  const files = platform().files;
+async function intoTemporaryFolder(files: AppFiles, item: Extract<SharedItem, { file: Blob }>): Promise<string> {
   const path = `${files.temporaryDirectory}/${item.name}`;
   await files.write(path, item.file);
   return path;
@@ -26,8 +25,12 @@ async function intoTemporaryFolder(item: Extract<SharedItem, { file: Blob }>): P
  * Takes the waiting share, if any, and opens its screen above home. The share stays in the
  * inbox until it has been handed on, and leaves it whatever happens, so it never replays.
  */
-export async function routeSharedItem(ctx: HbContext, notices: Notices): Promise<void> {
-  const inbox = platform().sharedInbox;
+export async function routeSharedItem(
+  devices: { sharedInbox: SharedInbox; files: AppFiles },
+  ctx: HbContext,
+  notices: Notices,
+): Promise<void> {
+  const inbox = devices.sharedInbox;
   let item: SharedItem | undefined;
   try {
     item = await inbox.peek();
@@ -42,12 +45,12 @@ export async function routeSharedItem(ctx: HbContext, notices: Notices): Promise
         void ctx.navigator.pushNamed('/HbInputTranslatePage', { text: item.text });
         break;
       case 'image': {
-        const sharedPath = await intoTemporaryFolder(item);
+        const sharedPath = await intoTemporaryFolder(devices.files, item);
         if (ctx.mounted) void ctx.navigator.pushNamed('/HbCameraTranslatePage', { sharedPath });
         break;
       }
       case 'document': {
-        const sharedPath = await intoTemporaryFolder(item);
+        const sharedPath = await intoTemporaryFolder(devices.files, item);
         if (ctx.mounted) void ctx.navigator.pushNamed('/HbDocTranslatePage', { sharedPath });
         break;
       }

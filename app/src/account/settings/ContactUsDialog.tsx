@@ -1,4 +1,5 @@
 // "联系我们": the support address, a note on office hours, and a button that copies the address.
+import type { Clipboard } from '../../platform/clipboard';
 import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
@@ -32,10 +33,10 @@ const styles = {
   button: { display: 'flex', justifyContent: 'center' },
 } satisfies Record<string, CSSProperties>;
 
-export function ContactUsDialog({ address }: { address: string | undefined }) {
+export function ContactUsDialog({ address, clipboard }: { address: string | undefined; clipboard: Clipboard }) {
   const ctx = useHbContext();
   const copy = () => {
-    void copyText(address ?? '');
+    void copyText(clipboard, address ?? '');
     if (ctx.navigator.top === ctx.route) ctx.navigator.pop();
   };
   return (

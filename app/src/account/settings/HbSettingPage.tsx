@@ -37,13 +37,13 @@ export function HbSettingPage() {
 
   const _showContactUsDialog = () => {
     const address = app.config.configEntity?.configVo.complaintContent;
-    void ctx.navigator.showDialog(() => <ContactUsDialog address={address} />);
+    void ctx.navigator.showDialog(() => <ContactUsDialog address={address} clipboard={platform().clipboard} />);
   };
 
   const _showLogoutDialog = () =>
     showTipDialog(ctx, { title: '退出登录', content: '是否确定要退出登录？', confirmText: '确定', onConfirm: () => void app.userInfo.logout() });
 
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
   // The deleted account's history goes with it; a failed deletion keeps both.
   const _unregister = async () => {
     const account = historyAccount();
@@ -57,7 +57,7 @@ export function HbSettingPage() {
   const _openPermissions = async () => {
     await HbChannel.openPermissionSettings();
     if (ctx.mounted && !platform().hostChannel.opensSystemSettings) {
-      void ctx.navigator.showBottomSheet(() => <PermissionOverviewSheet />);
+      void ctx.navigator.showBottomSheet(() => <PermissionOverviewSheet devices={platform()} />);
     }
   };
 

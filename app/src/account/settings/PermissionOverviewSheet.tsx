@@ -2,8 +2,8 @@
 // app uses, as the browser reports it now, and how to change it in the site settings.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { SiteSettingsSteps } from '../../device/permissions/SiteSettingsSheet';
-import { platform } from '../../platform';
-import type { PermissionStatus, SystemPermission } from '../../platform/permissions';
+import type { PageVisibility } from '../../platform/pageVisibility';
+import type { PermissionStatus, RuntimePermissions, SystemPermission } from '../../platform/permissions';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
@@ -35,28 +35,28 @@ const styles = {
   how: { marginTop: u(16), fontSize: sp(14), color: colors.gray666 },
 } satisfies Record<string, CSSProperties>;
 
-async function readStatuses(): Promise<Partial<Record<SystemPermission, PermissionStatus>>> {
+async function readStatuses(permissions: RuntimePermissions): Promise<Partial<Record<SystemPermission, PermissionStatus>>> {
   const entries = await Promise.all(
-    usedPermissions.map(async ({ permission }) => [permission, await platform().permissions.status(permission).catch(() => 'restricted' as const)] as const),
+    usedPermissions.map(async ({ permission }) => [permission, await permissions.status(permission).catch(() => 'restricted' as const)] as const),
   );
   return Object.fromEntries(entries);
 }
 
-export function PermissionOverviewSheet() {
+export function PermissionOverviewSheet({ devices }: { devices: { permissions: RuntimePermissions; pageVisibility: PageVisibility } }) {
   const ctx = useHbContext();
   const [statuses, setStatuses] = useState<Partial<Record<SystemPermission, PermissionStatus>>>({});
 
   useEffect(() => {
     let live = true;
-    const refresh = () => void readStatuses().then((s) => live && setStatuses(s));
+    const refresh = () => void readStatuses(devices.permissions).then((s) => live && setStatuses(s));
     refresh();
     // Coming back from the site settings shows what was changed there.
-    const off = platform().pageVisibility.onVisible(refresh);
+    const off = devices.pageVisibility.onVisible(refresh);
     return () => {
       live = false;
       off();
     };
-  }, []);
+  }, [devices]);
 
   return (
     <div data-testid="permission-sheet" style={styles.sheet} onClick={(e) => e.stopPropagation()}>

@@ -1,7 +1,6 @@
 // One way to ask for a device permission: the system prompt at most once per kind, an
 // explanation while it is up, and afterwards only the way to the system settings.
 import { BaseConstant } from '../../net/BaseConstant';
-import { platform } from '../../platform';
 import type { SystemPermission } from '../../platform/permissions';
 import type { HbContext, RouteEntry } from '../../shell/nav/HbNavigator';
 import {
@@ -12,6 +11,7 @@ import {
   type PermissionKind,
 } from './permissionKinds';
 import { PermissionFailDialog, PermissionTipCard } from './PermissionDialogs';
+import { permissionDevices } from './permissionDevices';
 import { SiteSettingsSheet } from './SiteSettingsSheet';
 
 /** A system answer faster than this shows no explanation. */
@@ -36,7 +36,7 @@ export class HbPermissionHelper {
 
     if (this._checkPermissionRequested(kind)) {
       if (permission === 'storage' && (BaseConstant.nativeInfo?.sdkVersion ?? 0) >= ANDROID_13) return true;
-      const status = await platform()
+      const status = await permissionDevices()
         .permissions.status(permission)
         // A status that cannot be read counts as missing.
         .catch(() => 'denied' as const);
@@ -54,7 +54,7 @@ export class HbPermissionHelper {
   async #askSystem(context: HbContext, kind: PermissionKind): Promise<boolean> {
     const permission = systemPermissionOf[kind];
     const timer = setTimeout(() => this._showPermissionTip(context, kind), PERMISSION_TIP_DELAY_MS);
-    const granted = await platform()
+    const granted = await permissionDevices()
       .permissions.request(permission)
       .then((status) => status === 'granted')
       // A prompt that could not be shown refuses like the user would.
@@ -78,7 +78,7 @@ export class HbPermissionHelper {
 
   _checkPermissionRequested(kind: PermissionKind): boolean {
     try {
-      return platform().keyValueStore.get(kind) !== undefined;
+      return permissionDevices().keyValueStore.get(kind) !== undefined;
     } catch {
       return false;
     }
@@ -86,7 +86,7 @@ export class HbPermissionHelper {
 
   async _recordPermissionOperat(kind: PermissionKind): Promise<void> {
     try {
-      await platform().keyValueStore.set(kind, true);
+      await permissionDevices().keyValueStore.set(kind, true);
     } catch {
       // Unrecorded, the next ask shows the system prompt again; nothing else depends on it.
     }
@@ -104,11 +104,11 @@ export class HbPermissionHelper {
   /** `permission` names what the browser's site settings must allow when no settings page opens. */
   _showFailPermissionSetting(context: HbContext, text: string, permission?: SystemPermission): void {
     const onSettings = async () => {
-      const opened = await platform()
+      const opened = await permissionDevices()
         .permissions.openAppSettings()
         .catch(() => false);
       // A page cannot open the browser's site settings: say how to get there instead.
-      if (!opened && permission) void context.navigator.showBottomSheet(() => <SiteSettingsSheet permission={permission} />);
+      if (!opened && permission) void context.navigator.showBottomSheet(() => <SiteSettingsSheet permission={permission} devices={permissionDevices()} />);
     };
     void context.navigator.showDialog(() => <PermissionFailDialog text={text} onSettings={onSettings} />);
   }

@@ -1,8 +1,8 @@
 // Where "去设置" leads in a browser: a page cannot open the site settings, so this says how to
 // get there, and looks again each time the user comes back to the page.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { platform } from '../../platform';
-import type { SystemPermission } from '../../platform/permissions';
+import type { PageVisibility } from '../../platform/pageVisibility';
+import type { RuntimePermissions, SystemPermission } from '../../platform/permissions';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
@@ -33,16 +33,22 @@ export function SiteSettingsSteps({ name }: { name: string }) {
   );
 }
 
-export function SiteSettingsSheet({ permission }: { permission: SystemPermission }) {
+export function SiteSettingsSheet({
+  permission,
+  devices,
+}: {
+  permission: SystemPermission;
+  devices: { permissions: RuntimePermissions; pageVisibility: PageVisibility };
+}) {
   const ctx = useHbContext();
   const [stillBlocked, setStillBlocked] = useState(false);
   const name = siteSettingNames[permission] ?? '权限';
 
   useEffect(() => {
     const close = () => ctx.navigator.removeRoute(ctx.route);
-    return platform().pageVisibility.onVisible(() => {
-      void platform()
-        .permissions.status(permission)
+    return devices.pageVisibility.onVisible(() => {
+      void devices.permissions
+        .status(permission)
         .catch(() => 'denied' as const)
         .then((status) => {
           // Allowed, or set back to "ask": the next tap on the feature goes through.
@@ -50,7 +56,7 @@ export function SiteSettingsSheet({ permission }: { permission: SystemPermission
           else setStillBlocked(true);
         });
     });
-  }, [ctx, permission]);
+  }, [ctx, permission, devices]);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { quotaDevices } from './quotaDevices';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 /** Syntheses allowed per day, and documents. The same for every user. */
@@ -67,4 +67,4 @@ export class DailyQuotaManager {
 }
 
 /** The process-wide counters, on the installed platform's store. */
-export const dailyQuotaManager = new DailyQuotaManager(() => platform().keyValueStore);
+export const dailyQuotaManager = new DailyQuotaManager(() => quotaDevices().keyValueStore);

@@ -1,11 +1,11 @@
 // Reading aloud: from the cache of earlier syntheses, or synthesised within the day's cap.
 import { HbHttpProvider } from '../../net/HbHttpProvider';
 import type { TtsTokenModel } from '../../net/records/tts';
-import { platform } from '../../platform';
 import type { Notices } from '../../shell/overlay/notices';
 import { dailyQuotaManager, type DailyQuotaManager } from '../quota/DailyQuotaManager';
 import { synthesisPost, type SynthesisPost } from './synthesisHttp';
 import { readCacheMap, writeCacheMap } from './ttsCacheMap';
+import { ttsDevices } from './ttsDevices';
 
 export const capReachedToast = '通道拥堵中，明天再来哦';
 export const playFailedToast = '播放失败，请重试';
@@ -57,11 +57,11 @@ export class KrTtsTokenUtil {
   }
 
   getFilePath(text: string): string | undefined {
-    return readCacheMap(platform().keyValueStore)[text];
+    return readCacheMap(ttsDevices().keyValueStore)[text];
   }
 
   async save(text: string, path: string): Promise<void> {
-    const store = platform().keyValueStore;
+    const store = ttsDevices().keyValueStore;
     const map = readCacheMap(store);
     map[text] = path;
     await writeCacheMap(store, map);
@@ -71,7 +71,7 @@ export class KrTtsTokenUtil {
   async stop(): Promise<void> {
     this.#current?.abort();
     this.#current = undefined;
-    await platform().audioPlayer.stop();
+    await ttsDevices().audioPlayer.stop();
   }
 
   /** Callers do not wait; every way out closes the HUD, before any toast. */
@@ -113,10 +113,10 @@ export class KrTtsTokenUtil {
     const path = this.getFilePath(text);
     if (path === undefined) return false;
     try {
-      const file = await platform().files.read(path);
+      const file = await ttsDevices().files.read(path);
       if (!file) return false;
       if (signal.aborted) return true;
-      await platform().audioPlayer.play(file);
+      await ttsDevices().audioPlayer.play(file);
       return true;
     } catch {
       return false;
@@ -139,7 +139,7 @@ export class KrTtsTokenUtil {
       if (isJson(body)) console.debug('合成失败: ' + body);
       return playFailedToast;
     }
-    const files = platform().files;
+    const files = ttsDevices().files;
     const path = `${files.temporaryDirectory}/tts_${this.deps.now()}.mp3`;
     await files.write(path, answer.bytes);
     try {
@@ -149,7 +149,7 @@ export class KrTtsTokenUtil {
         await files.remove(path).catch(() => undefined);
         return undefined;
       }
-      await platform().audioPlayer.play(stored);
+      await ttsDevices().audioPlayer.play(stored);
     } catch {
       // Audio the player cannot decode is neither kept nor counted, so the next try synthesises again.
       await files.remove(path).catch(() => undefined);

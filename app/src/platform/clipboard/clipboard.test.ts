@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../shell/ui/copyText';
 import { clearToastHistory, recentToasts } from '../../shell/overlay/toast';
 import { BrowserClipboard } from './browser';
-import { installPlatform } from '../index';
-import { memoryPlatform } from '../memory';
 
 // Plain-HTTP origins: no async clipboard, only the copy command.
 describe('copy without the async clipboard', () => {
@@ -20,13 +18,12 @@ describe('copy without the async clipboard', () => {
       return execResult();
     });
     clearToastHistory();
-    installPlatform({ ...memoryPlatform(), clipboard: new BrowserClipboard() });
   });
   afterEach(() => vi.unstubAllGlobals());
 
   it('says "复制成功" when the command copied, and leaves no textarea behind', async () => {
     execResult = () => true;
-    await copyText('Hola');
+    await copyText(new BrowserClipboard(), 'Hola');
     expect(copied).toEqual(['Hola']);
     expect(recentToasts()).toEqual(['复制成功']);
     expect(document.querySelector('textarea')).toBeNull();
@@ -42,7 +39,7 @@ describe('copy without the async clipboard', () => {
     ],
   ])('says the copy failed when the command %s', async (_what, result) => {
     execResult = result;
-    await copyText('Hola');
+    await copyText(new BrowserClipboard(), 'Hola');
     expect(recentToasts()).toEqual(['复制失败，请重试']);
     expect(document.querySelector('textarea')).toBeNull();
   });

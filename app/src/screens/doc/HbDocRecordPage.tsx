@@ -1,4 +1,5 @@
 import { BaseWidget } from '../../shell/frame/BaseWidget';
+import { platform } from '../../platform';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useScreenNotices } from '../../shell/overlay/notices';
 import { openDocFile } from './docActions';
@@ -11,7 +12,7 @@ export function HbDocRecordPage() {
   return (
     <BaseWidget
       viewAppBar={<HbCommonTitle title="文档翻译记录" subtitle="registro de traducción de documentos" />}
-      viewPageBody={<HbDocRecordView records={records} onOpenRecord={(path) => void openDocFile(path, notices)} />}
+      viewPageBody={<HbDocRecordView records={records} onOpenRecord={(path) => void openDocFile(platform().fileOpener, path, notices)} />}
     />
   );
 }

@@ -46,7 +46,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
     };
   }, [sharedPath, notices]);
 
-  const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(result, fetchDocBytes, notices);
+  const _showResultDialog = (result: BaiduDocTranslationResult) => saveDocResult(platform(), result, fetchDocBytes, notices);
 
   // A failed job has already told the user what it tells; only a finished one goes on here.
   useCubitListener(_krTranslateCubit, (state) => {
@@ -54,7 +54,7 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
   });
 
   const _pickFile = async () => {
-    const file = await pickDocFile(ctx, notices);
+    const file = await pickDocFile(platform().filePicker, ctx, notices);
     if (file && ctx.mounted) setChosenFile(file);
   };
 
@@ -70,8 +70,8 @@ export function HbDocTranslatePage({ args }: { args?: SharedFileArgs }) {
       onClear={() => setChosenFile(undefined)}
       onMainButton={_chooseOrTranslateFile}
       onOpenRecords={() => void ctx.navigator.pushNamed('/HbDocRecordPage')}
-      onOpenRecord={(path) => void openDocFile(path, notices)}
-      languageBar={<LanguageBar cubit={languageCubit} />}
+      onOpenRecord={(path) => void openDocFile(platform().fileOpener, path, notices)}
+      languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
     />
   );
   return <BaseWidget viewAppBar={<HbCommonTitle title="文档翻译" subtitle="traducción de documentos" />} viewPageBody={body} />;

@@ -32,7 +32,7 @@ describe('picking a document', () => {
     ['a.odt', undefined, ['选择的文件不支持，请重试']],
   ])('%s is taken as %s', async (name, taken, toasts) => {
     device.filePicker.next = [memoryPickedFile(name), memoryPickedFile('b.pdf')];
-    expect((await pickDocFile(context, testNotices()))?.path).toBe(taken);
+    expect((await pickDocFile(device.filePicker, context, testNotices()))?.path).toBe(taken);
     expect(recentToasts()).toEqual(toasts);
   });
 
@@ -41,25 +41,25 @@ describe('picking a document', () => {
     [docSizeLimitBytes + 1, undefined, ['文件不能超过20MB，请重新选择']],
   ])('a file of %i bytes is taken as %s', async (size, taken, toasts) => {
     device.filePicker.next = [{ ...memoryPickedFile('a.pdf'), size }];
-    expect((await pickDocFile(context, testNotices()))?.path).toBe(taken);
+    expect((await pickDocFile(device.filePicker, context, testNotices()))?.path).toBe(taken);
     expect(recentToasts()).toEqual(toasts);
   });
 
   it('offers only the endings it takes', async () => {
     device.filePicker.next = [];
-    await pickDocFile(context, testNotices());
+    await pickDocFile(device.filePicker, context, testNotices());
     expect(device.filePicker.lastOptions?.accept).toEqual(['.pdf', '.doc', '.docx', '.ppt', '.pptx', '.xlsx', '.xls', '.html', '.htm', '.txt', '.xml']);
   });
 
   it('stops silently on a cancelled pick', async () => {
     device.filePicker.next = [];
-    expect([await pickDocFile(context, testNotices()), recentToasts()]).toEqual([undefined, []]);
+    expect([await pickDocFile(device.filePicker, context, testNotices()), recentToasts()]).toEqual([undefined, []]);
   });
 
   it('asks for storage access first and stops with a toast when refused', async () => {
     device.permissions.answer = async () => 'denied';
     device.filePicker.next = [memoryPickedFile('a.pdf')];
-    expect(await pickDocFile(context, testNotices())).toBeUndefined();
+    expect(await pickDocFile(device.filePicker, context, testNotices())).toBeUndefined();
     expect(device.filePicker.picks).toBe(0);
     expect(recentToasts()).toContain('请授予读取文件权限');
   });
@@ -72,7 +72,7 @@ describe('saving a finished job', () => {
     async () => ({ status: 200, contentType: 'application/octet-stream', bytes: new Uint8Array([80, 75]), ...answer });
 
   it('saves under the service name, records it first, tells where and opens it', async () => {
-    const path = await saveDocResult(result(), served(), testNotices());
+    const path = await saveDocResult(device, result(), served(), testNotices());
     expect(path).toBe('/external/译文_a.docx');
     expect(await device.files.exists(path!)).toBe(true);
     expect(docTranslateRecordUtil.docRecordList[0]!.localFiledPath).toBe(path);
@@ -85,14 +85,14 @@ describe('saving a finished job', () => {
     ['an HTML page', result(), served({ contentType: 'text/html' })],
     ['no output files', result({ output: { files: [] } }), served()],
   ])('after %s records nothing, opens nothing and says the download failed', async (_what, job, fetchBytes) => {
-    expect(await saveDocResult(job, fetchBytes, testNotices())).toBeUndefined();
+    expect(await saveDocResult(device, job, fetchBytes, testNotices())).toBeUndefined();
     expect([docTranslateRecordUtil.docRecordList, device.fileOpener.opened, recentToasts()]).toEqual([[], [], ['文件下载失败，请重试']]);
     expect(await device.files.list('/external')).toEqual([]);
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^下载失败: /));
   });
 
   it('a record without a file asks to open "" and is told the file is missing', async () => {
-    await openDocFile('', testNotices());
+    await openDocFile(device.fileOpener, '', testNotices());
     expect([device.fileOpener.opened, recentToasts()]).toEqual([[''], ['文件不存在或已被删除']]);
   });
 });

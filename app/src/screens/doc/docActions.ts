@@ -1,8 +1,9 @@
 // What the document screens do beyond drawing: pick a file, save a finished job's file and
 // record it, open a record's file. Each tells the user how it ended.
 import { HbPermissionHelper } from '../../device/permissions/HbPermissionHelper';
-import { platform } from '../../platform';
-import type { PickedFile } from '../../platform/filePicker';
+import type { AppFiles } from '../../platform/appFiles';
+import type { FileOpener } from '../../platform/fileOpener';
+import type { FilePicker, PickedFile } from '../../platform/filePicker';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import type { Notices } from '../../shell/overlay/notices';
 import type { BaiduDocTranslationResult } from '../../translate/doc/BaiduDocTranslation';
@@ -28,14 +29,14 @@ export function withinDocLimit(file: { readonly size: number }, notices: Notices
 }
 
 /** `_pickFile`: the file to make the chosen one, or undefined to keep the current choice. */
-export async function pickDocFile(context: HbContext, notices: Notices): Promise<PickedFile | undefined> {
+export async function pickDocFile(filePicker: FilePicker, context: HbContext, notices: Notices): Promise<PickedFile | undefined> {
   if (!(await HbPermissionHelper.requestPermission(context, 'permission_storage'))) {
     notices.toast(storageRefusedToast);
     return undefined;
   }
   let picked: PickedFile[];
   try {
-    picked = await platform().filePicker.pickFiles({ accept: supportedDocEndings });
+    picked = await filePicker.pickFiles({ accept: supportedDocEndings });
   } catch {
     return undefined;
   }
@@ -53,7 +54,12 @@ export async function pickDocFile(context: HbContext, notices: Notices): Promise
  * tells the user where it is and opens it. Resolves with the saved path, or undefined when a
  * step failed (nothing recorded then).
  */
-export async function saveDocResult(result: BaiduDocTranslationResult, fetchBytes: FetchBytes, notices: Notices): Promise<string | undefined> {
+export async function saveDocResult(
+  devices: { files: AppFiles; fileOpener: FileOpener },
+  result: BaiduDocTranslationResult,
+  fetchBytes: FetchBytes,
+  notices: Notices,
+): Promise<string | undefined> {
   const data = result.data;
   let path: string;
   try {
@@ -61,7 +67,7 @@ export async function saveDocResult(result: BaiduDocTranslationResult, fetchByte
     if (!file) throw new Error('the job has no output files');
     // Every record keeps its own file: a name an earlier record uses is not taken again.
     await docTranslateRecordUtil.ensureLoaded();
-    path = await downloadTranslatedFile(file, platform().files, fetchBytes, (p) => docTranslateRecordUtil.usesPath(p));
+    path = await downloadTranslatedFile(file, devices.files, fetchBytes, (p) => docTranslateRecordUtil.usesPath(p));
     await docTranslateRecordUtil.addDocTranslate(data.savedAt(path));
   } catch (error) {
     console.debug('下载失败: ' + String(error));
@@ -69,14 +75,14 @@ export async function saveDocResult(result: BaiduDocTranslationResult, fetchByte
     return undefined;
   }
   notices.toast(savedToastPrefix + path);
-  await openDocFile(path, notices);
+  await openDocFile(devices.fileOpener, path, notices);
   return path;
 }
 
 /** Opens a saved document with the system's default app; a missing one says so. */
-export async function openDocFile(path: string, notices: Notices): Promise<void> {
-  const outcome = await platform()
-    .fileOpener.open(path)
+export async function openDocFile(fileOpener: FileOpener, path: string, notices: Notices): Promise<void> {
+  const outcome = await fileOpener
+    .open(path)
     .catch(() => 'missing' as const);
   if (outcome === 'missing') notices.toast(missingFileToast);
 }

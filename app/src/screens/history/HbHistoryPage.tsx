@@ -1,5 +1,6 @@
 // The history screen: opened from settings; each entry reopens in the screen it came from.
 import { useEffect, type CSSProperties } from 'react';
+import { platform } from '../../platform';
 import type { HistoryRecord } from '../../platform/historyStore';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
@@ -32,7 +33,7 @@ function open(ctx: HbContext, entry: HistoryRecord): void {
 
 export function HbHistoryPage() {
   const ctx = useHbContext();
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
   const cubit = usePageCubit(() => new HbHistoryCubit(history, historyAccount()));
   const state = useCubitState(cubit);
   useEffect(() => void cubit.load(), [cubit]);

@@ -1,9 +1,9 @@
 // A photo translation kept with both texts and a small picture of what was sent.
 import { useCubitListener } from '../../shell/state/hooks';
 import type { Cubit } from '../../shell/state/Cubit';
-import { platform } from '../../platform';
 import { base64Encode } from '../../net/base64';
 import type { AppFiles } from '../../platform/appFiles';
+import type { HistoryStore } from '../../platform/historyStore';
 import type { ImageCompressor } from '../../platform/imageCompressor';
 import type { HbTranslateLanguageCubit } from '../../translate/HbTranslateLanguageCubit';
 import { HbPictureTranslateState, type HbTranslateState } from '../../translate/HbTranslateState';
@@ -45,12 +45,16 @@ export async function keepPhotoTranslation(
 }
 
 /** For the photo screen: keeps each successful answer of its translation holder. */
-export function useKeepPhotoTranslations(translateCubit: Cubit<HbTranslateState>, languageCubit: HbTranslateLanguageCubit): void {
-  const history = useTranslationHistory();
+export function useKeepPhotoTranslations(
+  devices: { historyStore: HistoryStore; files: AppFiles; imageCompressor: ImageCompressor },
+  translateCubit: Cubit<HbTranslateState>,
+  languageCubit: HbTranslateLanguageCubit,
+): void {
+  const history = useTranslationHistory(devices.historyStore);
   useCubitListener(translateCubit, (state) => {
     if (!(state instanceof HbPictureTranslateState) || !state.data || state.kept) return;
     const { srcLanguage: from, dstLanguage: to } = languageCubit.state;
-    const deps = { history, files: platform().files, compressor: platform().imageCompressor, account: historyAccount() };
+    const deps = { history, files: devices.files, compressor: devices.imageCompressor, account: historyAccount() };
     void keepPhotoTranslation(deps, state.data, { from, to }, state.picture);
   });
 }

@@ -20,13 +20,13 @@ function type(field: HTMLInputElement, text: string) {
 afterEach(() => view?.unmount());
 
 function open(mode: TranslateMode, isSelectSrc?: boolean) {
-  installMemoryPlatform();
+  const device = installMemoryPlatform();
   view = renderNavigator();
   const cubit = new HbTranslateLanguageCubit(mode);
   const { states } = recordStates(cubit);
   const published = () => states.map((s) => `${s.srcLanguage.code}>${s.dstLanguage.code}`);
   const ctx = view.navigator.contextOf(view.navigator.top!);
-  act(() => showLanguageDialog(ctx, cubit, isSelectSrc === undefined ? {} : { isSelectSrc }));
+  act(() => showLanguageDialog(device.keyValueStore, ctx, cubit, isSelectSrc === undefined ? {} : { isSelectSrc }));
   const v = view;
   const option = (name: string) => v.all<HTMLButtonElement>('[role="option"]').find((o) => o.textContent === name)!;
   const highlighted = () => v.all('[role="option"][aria-selected="true"]').map((o) => o.textContent);

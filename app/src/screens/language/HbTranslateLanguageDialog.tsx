@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { platform } from '../../platform';
+import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { HbContext } from '../../shell/nav/HbNavigator';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
@@ -111,11 +111,12 @@ function catalogueName(list: readonly TranslateLanguageModel[]): string {
 
 /** Opens the picker over the screen and returns at once. */
 export function showLanguageDialog(
+  store: KeyValueStore,
   context: HbContext,
   cubit: HbTranslateLanguageCubit,
   { isSelectSrc = true }: { isSelectSrc?: boolean } = {},
 ): void {
-  const recent = new RecentLanguages(platform().keyValueStore, catalogueName(cubit.state.languageList));
+  const recent = new RecentLanguages(store, catalogueName(cubit.state.languageList));
   void context.navigator.showBottomSheet(() => <HbTranslateLanguageDialog cubit={cubit} isSelectSrc={isSelectSrc} recent={recent} />);
 }
 

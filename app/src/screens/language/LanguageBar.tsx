@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { useCubitState } from '../../shell/state/hooks';
@@ -30,11 +31,12 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 /** Source on orange, target on blue, the swap icon over the seam; a tap on a half opens the picker for it. */
-export function LanguageBar({ cubit }: { cubit: HbTranslateLanguageCubit }) {
+/** `store` keeps the recently chosen languages. */
+export function LanguageBar({ cubit, store }: { cubit: HbTranslateLanguageCubit; store: KeyValueStore }) {
   const ctx = useHbContext();
   const state = useCubitState(cubit);
-  const pickSource = () => showLanguageDialog(ctx, cubit);
-  const pickTarget = () => showLanguageDialog(ctx, cubit, { isSelectSrc: false });
+  const pickSource = () => showLanguageDialog(store, ctx, cubit);
+  const pickTarget = () => showLanguageDialog(store, ctx, cubit, { isSelectSrc: false });
   return (
     <div data-testid="language-bar" style={styles.bar}>
       <button data-testid="lang-src" onClick={pickSource} style={styles.source}>

@@ -41,7 +41,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs | KeptPh
   const kept = args && 'kept' in args ? args.kept : undefined;
   const languageCubit = usePageCubit(() => languageCubitFor(TranslateMode.picture, kept));
   const _translateCubit = usePageCubit(() => new HbTranslateCubit(languageCubit, notices, platform()));
-  useKeepPhotoTranslations(_translateCubit, languageCubit);
+  useKeepPhotoTranslations(platform(), _translateCubit, languageCubit);
   // Released with the page, after the holders: torch off, every track stopped.
   const camera = usePageCubit(() => new PhotoCamera({ camera: platform().camera }));
   const [resultVisible, setResultVisible] = useState(true);
@@ -118,7 +118,7 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs | KeptPh
 
   const _openDetail = async (text: string) => {
     setResultVisible(false);
-    await HbCommonUtils.showDstDialog(ctx, text);
+    await HbCommonUtils.showDstDialog(ctx, platform(), text);
     if (ctx.mounted) setResultVisible(true);
   };
 
@@ -142,16 +142,16 @@ export function HbCameraTranslatePage({ args }: { args?: SharedFileArgs | KeptPh
           resultVisible={resultVisible}
           session={liveSession(cameraState)}
           torch={cameraState.torch}
-          languageBar={<LanguageBar cubit={languageCubit} />}
+          languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
           onPickPhoto={() => void _pickPhotosImage()}
           onShutter={() => void _captureToTranslate()}
           onTorch={() => void camera._toggleFlash()}
           onPinch={(scale) => void camera.setZoom(scale)}
           onTouchDown={(x, y) => void camera.focusAt(x, y)}
           onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
-          onCopy={(text) => void HbCommonUtils.copyText(text)}
+          onCopy={(text) => void HbCommonUtils.copyText(platform().clipboard, text)}
           onOpenDetail={(text) => void _openDetail(text)}
-          onShare={(text) => HbCommonUtils.shareDst(text, notices)}
+          onShare={(text) => HbCommonUtils.shareDst(platform(), text, notices)}
           onRecapture={() => _translateCubit.reCapturePicture()}
           onOpenPicture={() => picture && _openPicture(picture)}
         />

@@ -3,7 +3,7 @@ import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
 import { copyText } from '../../shell/ui/copyText';
-import { shareDst } from './shareDst';
+import { shareDst, type ShareDevices } from './shareDst';
 import { useScreenNotices } from '../../shell/overlay/notices';
 import { useDialogTitleId } from '../../shell/ui/dialogFocus';
 import { IconButton } from '../../shell/ui/IconButton';
@@ -37,7 +37,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 /** The translated text full screen, over a transparent band that closes it. */
-export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: boolean }) {
+export function DstDetailDialog({ text, isRecord, devices }: { text: string; isRecord: boolean; devices: ShareDevices }) {
   const ctx = useHbContext();
   const notices = useScreenNotices();
   const close = () => ctx.navigator.removeRoute(ctx.route);
@@ -51,8 +51,8 @@ export function DstDetailDialog({ text, isRecord }: { text: string; isRecord: bo
         </span>
         <span style={styles.spacer} />
         <IconButton icon="images/icon_tl_close.png" label="关闭" testId="dst-close" onTap={close} />
-        <IconButton icon="images/icon_tl_copy.png" label="复制" testId="dst-copy" onTap={() => void copyText(text)} style={styles.gap} />
-        <IconButton icon="images/icon_tl_share.png" label="分享" testId="dst-share" onTap={() => shareDst(text, notices)} style={styles.gap} />
+        <IconButton icon="images/icon_tl_copy.png" label="复制" testId="dst-copy" onTap={() => void copyText(devices.clipboard, text)} style={styles.gap} />
+        <IconButton icon="images/icon_tl_share.png" label="分享" testId="dst-share" onTap={() => shareDst(devices, text, notices)} style={styles.gap} />
       </div>
       <div data-testid="dst-text" style={styles.text}>
         {text}

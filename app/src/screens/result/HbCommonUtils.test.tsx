@@ -20,7 +20,7 @@ const ctx = () => view.navigator.contextOf(view.navigator.routes[0]!);
 describe('result actions', () => {
   it('copying "" still copies and still says "复制成功"', async () => {
     device.clipboard.text = 'old';
-    await HbCommonUtils.copyText('');
+    await HbCommonUtils.copyText(device.clipboard, '');
     expect(device.clipboard.text).toBe('');
     expect(recentToasts()).toEqual(['复制成功']);
   });
@@ -31,7 +31,7 @@ describe('result actions', () => {
   ])('the detail dialog (isRecord %s) leaves a band that closes it', async (isRecord, height) => {
     let closed!: Promise<void>;
     act(() => {
-      closed = HbCommonUtils.showDstDialog(ctx(), 'Hola', { isRecord });
+      closed = HbCommonUtils.showDstDialog(ctx(), device, 'Hola', { isRecord });
     });
     expect(view.byTestId('dst-text')?.textContent).toBe('Hola');
     const band = view.byTestId('dst-band')!;

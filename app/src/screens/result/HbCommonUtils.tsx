@@ -2,13 +2,13 @@ import type { HbContext } from '../../shell/nav/HbNavigator';
 import { backLoginPage, goHomepage } from '../../shell/nav/stackHelpers';
 import { copyText } from '../../shell/ui/copyText';
 import { DstDetailDialog } from './DstDetailDialog';
-import { shareDst } from './shareDst';
+import { shareDst, type ShareDevices } from './shareDst';
 import { throttle } from './throttle';
 import { TranslateLoadingDialog } from './TranslateLoadingDialog';
 
 /** Opens the result full screen; completes when it is closed. */
-async function showDstDialog(context: HbContext, text: string, { isRecord = false } = {}): Promise<void> {
-  await context.navigator.showDialog(() => <DstDetailDialog text={text} isRecord={isRecord} />, {
+async function showDstDialog(context: HbContext, devices: ShareDevices, text: string, { isRecord = false } = {}): Promise<void> {
+  await context.navigator.showDialog(() => <DstDetailDialog text={text} isRecord={isRecord} devices={devices} />, {
     barrierDismissible: false,
     barrierColor: 'transparent',
   });

@@ -1,3 +1,4 @@
+import type { Clipboard } from '../../platform/clipboard';
 import type { CSSProperties } from 'react';
 import { useHbContext } from '../../shell/nav/RouteContext';
 import { colors } from '../../shell/theme/ThemeDatas';
@@ -16,7 +17,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 /** Stand-in for the system share sheet where the browser has none. */
-export function ShareFallbackSheet({ text }: { text: string }) {
+export function ShareFallbackSheet({ text, clipboard }: { text: string; clipboard: Clipboard }) {
   const ctx = useHbContext();
   const close = () => ctx.navigator.removeRoute(ctx.route);
   return (
@@ -28,7 +29,7 @@ export function ShareFallbackSheet({ text }: { text: string }) {
         style={styles.row}
         onClick={() => {
           close();
-          void copyText(text);
+          void copyText(clipboard, text);
         }}
       >
         复制文本

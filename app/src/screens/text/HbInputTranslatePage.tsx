@@ -43,7 +43,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
   const [contentShown, setContentShown] = useState(true);
   const [shownResult, setShownResult] = useState(kept?.result ?? '');
   const inputRef = useRef<HTMLTextAreaElement>(null);
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
   // What was sent, kept with its answer once one comes.
   const requested = useRef<{ text: string; from: TranslateLanguageModel; to: TranslateLanguageModel }>(undefined);
 
@@ -77,7 +77,7 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
 
   const _openDetail = async () => {
     setContentShown(false);
-    await HbCommonUtils.showDstDialog(ctx, _getTranslateResultText());
+    await HbCommonUtils.showDstDialog(ctx, platform(), _getTranslateResultText());
     if (ctx.mounted) setContentShown(true);
   };
 
@@ -90,15 +90,15 @@ export function HbInputTranslatePage({ args }: { args?: SharedTextArgs | KeptTex
           inputRef={inputRef}
           result={shownResult}
           contentShown={contentShown}
-          languageBar={<LanguageBar cubit={languageCubit} />}
+          languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
           onInput={setInput}
           maxLength={inputTranslateMaxLength}
           onPasteCut={() => notices.toast(pasteCutToast)}
           onClear={() => setInput('')}
           onTranslate={_confirmTranslate}
           onOpenDetail={() => void _openDetail()}
-          onCopy={() => void HbCommonUtils.copyText(_getTranslateResultText())}
-          onShare={() => HbCommonUtils.shareDst(_getTranslateResultText(), notices)}
+          onCopy={() => void HbCommonUtils.copyText(platform().clipboard, _getTranslateResultText())}
+          onShare={() => HbCommonUtils.shareDst(platform(), _getTranslateResultText(), notices)}
           onSpeak={(side) => void krTtsTokenUtil().speak(side === 'src' ? input : shownResult, notices)}
         />
       }

@@ -44,7 +44,7 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
   const result = heard ? state.result : undefined;
   const source = heard ? (result?.source ?? '') : (kept?.source ?? '');
   const target = heard ? (result?.target ?? '') : (kept?.result ?? '');
-  const history = useTranslationHistory();
+  const history = useTranslationHistory(platform().historyStore);
 
   useCubitListener(translateCubit, (next) => {
     if (!(next instanceof HbAudioTranslateState) || !next.result?.target) return;
@@ -62,22 +62,23 @@ export function HbAudioTranslatePage({ args }: { args?: KeptVoiceArgs }) {
 
   const _openDetail = async (text: string) => {
     setPanelShown(false);
-    await HbCommonUtils.showDstDialog(ctx, text, { isRecord: true });
+    await HbCommonUtils.showDstDialog(ctx, platform(), text, { isRecord: true });
     if (ctx.mounted) setPanelShown(true);
   };
 
   return (
     <HbAudioTranslateView
       recording={view}
+      frames={platform().frames}
       source={source}
       target={target}
       panelShown={panelShown}
-      languageBar={<LanguageBar cubit={languageCubit} />}
+      languageBar={<LanguageBar cubit={languageCubit} store={platform().keyValueStore} />}
       onRecordClick={() => void recording._onRecordClick()}
       onSpeak={(text) => void krTtsTokenUtil().speak(text, notices)}
       onOpenDetail={() => void _openDetail(target)}
-      onCopy={() => void HbCommonUtils.copyText(target)}
-      onShare={() => HbCommonUtils.shareDst(target, notices)}
+      onCopy={() => void HbCommonUtils.copyText(platform().clipboard, target)}
+      onShare={() => HbCommonUtils.shareDst(platform(), target, notices)}
     />
   );
 }

@@ -1,4 +1,5 @@
 // What the voice screen draws; the page hands it the state and the actions.
+import type { FrameTicker } from '../../platform/frameTicker';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import type { CSSProperties, ReactNode } from 'react';
 import { ResultActions } from '../result/ResultActions';
@@ -17,6 +18,8 @@ const spacer = { flex: 1 } satisfies CSSProperties;
 
 export interface HbAudioTranslateViewProps {
   recording: RecordingView;
+  /** The display's frames, which drive the wave. */
+  frames: FrameTicker;
   source: string;
   target: string;
   /** False while the full-screen translation is open. */
@@ -50,7 +53,7 @@ export function HbAudioTranslateView(p: HbAudioTranslateViewProps) {
         <div data-testid="wave-area" style={s.waveArea}>
           {recording && (
             // A fresh controller each draw; the wave keeps the one it started with, and restarts with each recording.
-            <VoiceWave controller={new VoiceWaveController(1, 0.2)} style={VoiceWaveStyle.glow} options={waveOptions} />
+            <VoiceWave controller={new VoiceWaveController(1, 0.2)} frames={p.frames} style={VoiceWaveStyle.glow} options={waveOptions} />
           )}
         </div>
         <div style={s.controlRow}>

@@ -1,6 +1,6 @@
 // The animated glow wave: repainted on every display frame while it has amplitude and speed.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { platform } from '../../platform';
+import type { FrameTicker } from '../../platform/frameTicker';
 import { u } from '../../shell/theme/units';
 import { driveWave } from './driveWave';
 import { GlowVoiceWavePainter } from './GlowVoiceWavePainter';
@@ -10,8 +10,18 @@ import { VoiceWaveStyle, type VoiceWaveOptions } from './VoiceWaveOptions';
 const canvasStyle: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /** Keeps the controller it was first given: later ones of the same place are not used. */
-export function VoiceWave({ controller, style = VoiceWaveStyle.glow, options }: { controller: VoiceWaveController; style?: VoiceWaveStyle; options: VoiceWaveOptions }) {
-  const [_voiceWave] = useState(() => (style === VoiceWaveStyle.glow ? <GlowVoiceWave controller={controller} /> : null));
+export function VoiceWave({
+  controller,
+  frames,
+  style = VoiceWaveStyle.glow,
+  options,
+}: {
+  controller: VoiceWaveController;
+  frames: FrameTicker;
+  style?: VoiceWaveStyle;
+  options: VoiceWaveOptions;
+}) {
+  const [_voiceWave] = useState(() => (style === VoiceWaveStyle.glow ? <GlowVoiceWave controller={controller} frames={frames} /> : null));
   const box: CSSProperties = {
     width: u(options.width),
     height: u(options.height),
@@ -22,15 +32,15 @@ export function VoiceWave({ controller, style = VoiceWaveStyle.glow, options }: 
   return <div style={box}>{_voiceWave}</div>;
 }
 
-export function GlowVoiceWave({ controller }: { controller: VoiceWaveController }) {
+export function GlowVoiceWave({ controller, frames }: { controller: VoiceWaveController; frames: FrameTicker }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [painter] = useState(() => new GlowVoiceWavePainter(controller));
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    return driveWave(canvas, painter, platform().frames);
-  }, [painter]);
+    return driveWave(canvas, painter, frames);
+  }, [painter, frames]);
 
   return <canvas ref={canvasRef} data-testid="voice-wave" style={canvasStyle} />;
 }

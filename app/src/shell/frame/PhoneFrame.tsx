@@ -1,19 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { platform } from '../../platform';
+import type { Viewport } from '../../platform/viewport';
 import { colors, fontFamily } from '../theme/ThemeDatas';
 import { designWidth, frameWidth } from '../theme/units';
 
-function measure() {
-  const { width, height, fontScale } = platform().viewport.current();
+function measure(viewport: Viewport) {
+  const { width, height, fontScale } = viewport.current();
   return { width: frameWidth(width, height), height, fontScale };
 }
 
 /** The phone-sized drawing surface; sets the design unit for everything inside it. */
-export function PhoneFrame({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(measure);
+export function PhoneFrame({ viewport, children }: { viewport: Viewport; children: ReactNode }) {
+  const [size, setSize] = useState(() => measure(viewport));
   useEffect(() => {
-    return platform().viewport.subscribe(() => setSize(measure()));
-  }, []);
+    return viewport.subscribe(() => setSize(measure(viewport)));
+  }, [viewport]);
   return (
     <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
       <div

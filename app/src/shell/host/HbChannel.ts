@@ -1,5 +1,5 @@
 // The app's calls to its native host, over the one method channel.
-import { platform } from '../../platform';
+import { hostDevices } from './hostDevices';
 
 export const CHANNEL_KR_INIT = 'channel_kr_init';
 export const CHANNEL_KR_PERMISSION = 'channel_kr_permission';
@@ -9,7 +9,7 @@ export const HbChannel = {
   /** The device and app parameters as JSON text; nothing when the host has none to give. */
   async initParams(): Promise<string | undefined> {
     try {
-      const answer = await platform().hostChannel.invokeMethod(CHANNEL_KR_INIT);
+      const answer = await hostDevices().hostChannel.invokeMethod(CHANNEL_KR_INIT);
       return typeof answer === 'string' && answer !== '' ? answer : undefined;
     } catch {
       // A host that fails the call has given nothing, as far as start-up is concerned.
@@ -22,7 +22,7 @@ export const HbChannel = {
    * A host failure, an answer that is not text, or text that is not a JSON object all throw.
    */
   async translateImage(path: string, accessToken: string, from: string, to: string): Promise<Record<string, unknown>> {
-    const answer = await platform().hostChannel.invokeMethod(CHANNEL_KR_IMAGE_PERMISSION, { path, accessToken, from, to, paste: 0 });
+    const answer = await hostDevices().hostChannel.invokeMethod(CHANNEL_KR_IMAGE_PERMISSION, { path, accessToken, from, to, paste: 0 });
     if (typeof answer !== 'string') throw new TypeError('picture translation answered no text');
     const value: unknown = JSON.parse(answer);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('picture translation answer is not a JSON object');
@@ -32,7 +32,7 @@ export const HbChannel = {
   /** Has the host open the system's permission management for the app; its answer is ignored. */
   async openPermissionSettings(): Promise<void> {
     try {
-      await platform().hostChannel.invokeMethod(CHANNEL_KR_PERMISSION);
+      await hostDevices().hostChannel.invokeMethod(CHANNEL_KR_PERMISSION);
     } catch {
       // Nothing to show: the settings simply do not open.
     }

@@ -8,7 +8,7 @@ function setUp() {
   const nav = new HbNavigator(() => () => null);
   nav.setHome(() => null, '/Home');
   let exits = 0;
-  const unbind = bindSystemBack(nav, () => exits++);
+  const unbind = bindSystemBack(p.systemBack, nav, () => exits++);
   return { p, nav, unbind, exits: () => exits };
 }
 

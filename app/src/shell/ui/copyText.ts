@@ -1,9 +1,9 @@
-import { platform } from '../../platform';
+import type { Clipboard } from '../../platform/clipboard';
 import { showToast } from '../overlay/toast';
 
-export async function copyText(text: string): Promise<void> {
+export async function copyText(clipboard: Clipboard, text: string): Promise<void> {
   try {
-    await platform().clipboard.writeText(text);
+    await clipboard.writeText(text);
   } catch {
     showToast('复制失败，请重试');
     return;

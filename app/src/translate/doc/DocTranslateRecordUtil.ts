@@ -5,7 +5,7 @@
 import { hbApputil } from '../../appState/HbApputil';
 import { isJsonObject } from '../../lib/json';
 import type { TextCodec } from '../../lib/records';
-import { platform } from '../../platform';
+import { docRecordDevices } from './docRecordDevices';
 import type { AppFiles } from '../../platform/appFiles';
 import { StoredRecord, type KeyValueStore } from '../../platform/keyValueStore';
 import { BaiduDocTranslationData } from './BaiduDocTranslation';
@@ -117,7 +117,7 @@ export class DocTranslateRecordUtil {
    * The account is gone: its records leave the list and their files the device. Records of
    * other accounts and those that name none stay, and so do files they still point to.
    */
-  async removeAccountRecords(account: number, files: AppFiles = platform().files): Promise<void> {
+  async removeAccountRecords(account: number, files: AppFiles = docRecordDevices().files): Promise<void> {
     await this.ensureLoaded();
     const gone = this.docRecordList.filter((record) => this.#owners.get(record) === account);
     if (gone.length === 0) return;
@@ -156,4 +156,4 @@ export class DocTranslateRecordUtil {
 }
 
 /** The app's one record store, on the installed platform's key-value store. */
-export const docTranslateRecordUtil = new DocTranslateRecordUtil(() => platform().keyValueStore);
+export const docTranslateRecordUtil = new DocTranslateRecordUtil(() => docRecordDevices().keyValueStore);

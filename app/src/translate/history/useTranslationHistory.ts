@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { platform } from '../../platform';
+import type { HistoryStore } from '../../platform/historyStore';
 import { useScreenNotices } from '../../shell/overlay/notices';
 import { TranslationHistory } from './TranslationHistory';
 
 /** The device's history for a page: pages keep their own successful translations. */
-export function useTranslationHistory(): TranslationHistory {
+export function useTranslationHistory(store: HistoryStore): TranslationHistory {
   const notices = useScreenNotices();
-  const [history] = useState(() => new TranslationHistory(platform().historyStore, notices.toast));
+  const [history] = useState(() => new TranslationHistory(store, notices.toast));
   return history;
 }
