@@ -6,6 +6,19 @@ import { u } from '../shell/theme/units';
 /** The padding of a column over the ground: clear of the title bar above and the language bar below. */
 export const groundColumnPadding = `${u(56)} ${u(30)} calc(${u(70)} + env(safe-area-inset-bottom, 0px))`;
 
+/** A list that fills a screen without a language bar and scrolls: it grows without bound and must stay reachable. */
+export function groundListStyle(gap: number): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    padding: `${u(80)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))`,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: u(gap),
+  };
+}
+
 const styles = {
   body: { position: 'absolute', inset: 0 },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },

@@ -45,13 +45,13 @@ export interface HolderTest<H extends Subscribable<unknown>> {
 }
 
 /** One test case in the build / act / expect shape. */
-export function holderTest<H extends Subscribable<unknown>>(name: string, spec: HolderTest<H>): void {
+export function holderTest<H extends Subscribable<unknown>>(name: string, plan: HolderTest<H>): void {
   it(name, async () => {
-    const holder = await spec.build();
-    await spec.seed?.(holder);
-    const states = (await statesDuring(holder, () => spec.act(holder))) as StateOf<H>[];
-    if (typeof spec.expect === 'function') spec.expect(states);
-    else expect(states).toStrictEqual(spec.expect);
-    await spec.verify?.(holder, states);
+    const holder = await plan.build();
+    await plan.seed?.(holder);
+    const states = (await statesDuring(holder, () => plan.act(holder))) as StateOf<H>[];
+    if (typeof plan.expect === 'function') plan.expect(states);
+    else expect(states).toStrictEqual(plan.expect);
+    await plan.verify?.(holder, states);
   });
 }

@@ -2,20 +2,11 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../shell/theme/units';
 import type { BaiduDocTranslationData } from '../../translate/doc/BaiduDocTranslation';
-import { ScreenGround } from '../ScreenGround';
+import { groundListStyle, ScreenGround } from '../ScreenGround';
 import { DocRecordRow, DocRecordsEmpty } from './DocRecordRow';
 
 const styles = {
-  // Every record, scrolling: the list grows without bound and must stay reachable.
-  list: {
-    position: 'absolute',
-    inset: 0,
-    padding: `${u(80)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))`,
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: u(14),
-  },
+  list: groundListStyle(14),
   empty: { position: 'absolute', top: u(110), left: u(30), right: u(30) },
 } satisfies Record<string, CSSProperties>;
 

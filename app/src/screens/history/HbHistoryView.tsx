@@ -3,31 +3,16 @@ import type { CSSProperties } from 'react';
 import type { HistoryRecord } from '../../platform/historyStore';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
-import { ScreenGround } from '../ScreenGround';
+import { groundListStyle, ScreenGround } from '../ScreenGround';
+import { searchFieldStyle } from '../../shell/ui/searchFieldStyle';
 import type { HbHistoryState } from './HbHistoryCubit';
 
 const styles = {
-  body: {
-    position: 'absolute',
-    inset: 0,
-    padding: `${u(80)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))`,
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: u(12),
-  },
+  body: groundListStyle(12),
   controls: { display: 'flex', alignItems: 'center', gap: u(10), background: colors.white, borderRadius: u(10), padding: `${u(10)} ${u(15)}` },
   switchLabel: { flex: 1, display: 'flex', alignItems: 'center', gap: u(8), fontSize: sp(14), color: colors.dark },
   clear: { fontSize: sp(14), color: colors.app, padding: `${u(6)} ${u(4)}` },
-  search: {
-    height: u(36),
-    border: 'none',
-    borderRadius: u(18),
-    background: colors.white,
-    padding: `0 ${u(15)}`,
-    fontSize: sp(14),
-    color: colors.dark,
-  },
+  search: searchFieldStyle,
   entry: { display: 'flex', alignItems: 'flex-start', gap: u(8), background: colors.white, borderRadius: u(10), padding: u(15) },
   open: { flex: 1, minWidth: 0, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: u(4) },
   meta: { fontSize: sp(12), color: colors.hint },

@@ -12,6 +12,7 @@ import { TranslateMode, type TranslateLanguageModel } from '../../translate/Tran
 import { filterLanguages, type LanguageMatch } from './languageMatch';
 import { RecentLanguages } from './recentLanguages';
 import { useDialogTitleId } from '../../shell/ui/dialogFocus';
+import { searchFieldStyle } from '../../shell/ui/searchFieldStyle';
 
 const styles = {
   sheet: { padding: `${u(20)} ${u(30)} calc(${u(30)} + env(safe-area-inset-bottom, 0px))` },
@@ -30,18 +31,7 @@ const styles = {
     padding: `0 ${u(8)}`,
   },
   label: { fontSize: sp(14), color: colors.dark },
-  search: {
-    width: '100%',
-    height: u(36),
-    boxSizing: 'border-box',
-    border: 'none',
-    borderRadius: u(18),
-    background: colors.white,
-    padding: `0 ${u(15)}`,
-    fontSize: sp(14),
-    color: colors.dark,
-    marginBottom: u(15),
-  },
+  search: { ...searchFieldStyle, width: '100%', boxSizing: 'border-box', marginBottom: u(15) },
   recentRow: { display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(15), overflowX: 'auto', whiteSpace: 'nowrap' },
   recentChip: { flex: 'none', background: colors.white, borderRadius: u(14), padding: `${u(5)} ${u(12)}`, fontSize: sp(12), color: colors.dark },
   mark: { background: 'transparent', fontWeight: 700 },
