@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistoryStore } from '../../platform/historyStore/memory';
 import { languageTextList } from '../languageLists';
 import { historyLimits, historyUnavailableToast, TranslationHistory, type KeptTranslation } from './TranslationHistory';
@@ -58,6 +58,17 @@ describe('translation history', () => {
     expect(kept.at(-1)?.source).toBe('原文0');
     expect(kept.at(-2)?.source).toBe('原文4');
     expect(kept[0]?.source).toBe(`原文${historyLimits.entries + 2}`);
+  });
+
+  it('reads the list back only when a translation may cross a limit, and after a clear', async () => {
+    const { store, history } = setUp();
+    const list = vi.spyOn(store, 'list');
+    for (const n of [1, 2, 3]) await history.keep('7', text(n));
+    expect(list).toHaveBeenCalledTimes(1);
+    await history.clear('7');
+    await history.keep('7', text(4));
+    expect(list).toHaveBeenCalledTimes(2);
+    expect((await history.entries('7'))!.map((e) => e.source)).toEqual(['原文4']);
   });
 
   it('drops the oldest entries past 20 MB, counting photo thumbnails', async () => {

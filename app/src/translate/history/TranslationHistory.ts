@@ -36,6 +36,18 @@ export function overLimit(oldestFirst: readonly HistoryRecord[], limits: { entri
   return drop;
 }
 
+/**
+ * Each account's entry count and bytes as last read, shared by every history over one store, so a
+ * translation reads the whole list back only when it may cross a limit.
+ */
+const knownTotals = new WeakMap<HistoryStore, Map<string, { count: number; bytes: number }>>();
+
+function totalsOf(store: HistoryStore): Map<string, { count: number; bytes: number }> {
+  let totals = knownTotals.get(store);
+  if (!totals) knownTotals.set(store, (totals = new Map()));
+  return totals;
+}
+
 export class TranslationHistory {
   constructor(
     private readonly store: HistoryStore,
@@ -54,6 +66,7 @@ export class TranslationHistory {
     await this.guard(async () => {
       if ((await this.store.keeping(account)) === false) return;
       const names = { fromName: t.from.name, toName: t.to.name };
+      const size = entrySize({ ...t, ...names });
       await this.store.add({
         account,
         kind: t.kind,
@@ -65,10 +78,20 @@ export class TranslationHistory {
         time: this.now(),
         starred: false,
         ...(t.thumbnail ? { thumbnail: t.thumbnail } : {}),
-        size: entrySize({ ...t, ...names }),
+        size,
       });
-      const drop = overLimit(await this.store.list(account));
+      const totals = totalsOf(this.store);
+      const known = totals.get(account);
+      if (known && known.count + 1 <= historyLimits.entries && known.bytes + size <= historyLimits.bytes) {
+        totals.set(account, { count: known.count + 1, bytes: known.bytes + size });
+        return;
+      }
+      const list = await this.store.list(account);
+      const drop = overLimit(list);
       if (drop.length > 0) await this.store.remove(drop);
+      const dropped = new Set(drop);
+      const kept = list.filter((r) => !dropped.has(r.id));
+      totals.set(account, { count: kept.length, bytes: kept.reduce((n, r) => n + r.size, 0) });
     });
   }
 
@@ -92,11 +115,13 @@ export class TranslationHistory {
   }
 
   clear(account: string): Promise<boolean> {
+    totalsOf(this.store).delete(account);
     return this.done(() => this.store.clear(account));
   }
 
   /** The account is gone: its entries and its switch go with it. */
   forget(account: string): Promise<boolean> {
+    totalsOf(this.store).delete(account);
     return this.done(() => this.store.forget(account));
   }
 
