@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverEnv, serverNodeArgs } from '../server/launch.mjs';
 import { ensureNodeModules } from './ensure.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,8 +25,8 @@ mkdirSync(dirname(logFile), { recursive: true });
 const log = createWriteStream(logFile, { flags: 'w' });
 
 const children = [];
-function startChild(name, script, env = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+function startChild(name, script, env = {}, nodeArgs = []) {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
@@ -85,7 +86,7 @@ async function answering(url) {
 
 console.log(`» starting sandbox, server and app (their log: ${logFile})…`);
 startChild('sandbox', 'sandbox/src/main.ts');
-startChild('server', 'server/src/main.ts', { HABLARIO_DEV_SMS_OUTBOX: '1' });
+startChild('server', 'server/src/main.ts', { ...serverEnv, HABLARIO_DEV_SMS_OUTBOX: '1' }, serverNodeArgs);
 
 const { serveStatic } = await import('./static-server.mjs');
 const app = await serveStatic(`${root}app/dist`, { port: Number(settings.HABLARIO_APP_PORT) });

@@ -48,7 +48,12 @@ export async function run(): Promise<void> {
     const held = rssMb(pid);
     for (const s of open) s.destroy();
     const closedAt = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    // "Returned" is back within 16 MB of the fresh process.
+    let returnedAfterMs: number | null = null;
+    while (Date.now() - closedAt < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      if (returnedAfterMs === null && rssMb(pid) <= before + 16) returnedAfterMs = Date.now() - closedAt;
+    }
     print({
       figure: 'backend_unfinished_bodies_rss',
       sockets,
@@ -57,6 +62,7 @@ export async function run(): Promise<void> {
       refused_503: refused.count,
       rss_mb: { before, while_held: held, peak, ten_s_after_close: rssMb(pid) },
       seconds_waited: Math.round((Date.now() - closedAt) / 1000),
+      returned_within_16_mb_after_ms: returnedAfterMs,
     });
   } finally {
     clearInterval(sampler);

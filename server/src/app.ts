@@ -8,6 +8,7 @@ import { formBodyLimit, parseForm } from './envelope/form.ts';
 import { sendOverloaded, sendRefusal, type EnvelopeCiphers } from './envelope/route.ts';
 import { admitAtTheDoor, type AdmissionPolicy } from './http/admission.ts';
 import { capPendingBodies } from './http/bodyBudget.ts';
+import { settleMemoryWhenQuiet } from './http/memorySettle.ts';
 import { allowCrossOrigin } from './http/crossOrigin.ts';
 import { createListener, type ListenerLimits } from './http/listener.ts';
 import type { WaitGauge } from './db/boundedWait.ts';
@@ -232,6 +233,8 @@ export async function build(options: StartOptions = {}): Promise<BuiltServer> {
     app.get('/healthz', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     refuseWhileLate(app, network.maxEventLoopDelayMs, sendOverloaded);
     capPendingBodies(app, network.pendingBodyBytes);
+    const settle = settleMemoryWhenQuiet();
+    app.addHook('onClose', async () => settle.stop());
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: formBodyLimit }, (request, body, done) => {
       try {
         done(null, parseForm(body as Buffer, request.headers['content-type']));

@@ -1,6 +1,7 @@
 // The real entry point as a process of its own, for tests of crashes, load and several instances.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { serverEnv, serverNodeArgs } from '../../launch.mjs';
 
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -13,9 +14,9 @@ export interface ServerProcess {
 
 /** Starts `src/main.ts` (node with the tsx loader, so the pid is the server's) on a free port. */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, [...serverNodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HABLARIO_SERVER_PORT: '0', HABLARIO_SERVER_LOG_LEVEL: 'warn', ...env },
+    env: { ...process.env, ...serverEnv, HABLARIO_SERVER_PORT: '0', HABLARIO_SERVER_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,0 +1,2 @@
+export declare const serverNodeArgs: readonly string[];
+export declare const serverEnv: Readonly<Record<string, string>>;
