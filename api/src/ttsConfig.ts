@@ -1,5 +1,19 @@
 import { endpoint } from './endpoint.ts';
 import type { NoFields } from './noFields.ts';
 
-/** The speech credentials (`TtsTokenModel`). */
-export const ttsConfig = endpoint<NoFields, Record<string, unknown>>('/translation/tts/config');
+/** The synthesis request template; a member may be missing or null. */
+export interface TtsBody {
+  format?: string | null;
+  appkey?: string | null;
+  text?: string | null;
+  token?: string | null;
+}
+
+/** `TtsTokenModel`: the speech credentials. */
+export interface TtsTokenModel {
+  tokenExpireTime: number;
+  ttsUrl: string;
+  bodyJson: TtsBody;
+}
+
+export const ttsConfig = endpoint<NoFields, TtsTokenModel>('/translation/tts/config');

@@ -21,19 +21,21 @@
 // calling constructors.
 import { type JsonObject } from './json';
 
-/** How a present member is read and written. */
-export interface Kind<T> {
+/** How a present member is read and written. `A` is the JSON it reads, for the compiler only. */
+export interface Kind<T, A = T> {
   /** Throws, naming `where`, when the value is of another kind. */
   read(value: unknown, where: string): T;
   write(value: T): unknown;
   /** The record a member of this kind holds (itself or in a list), when it holds one. */
   readonly nested?: RecordType<unknown>;
+  /** Never set: carries `A`. */
+  readonly accepts?: A;
 }
 
 /** required: must be there; optional: may be unset; defaulted: falls back; checked: read, then dropped. */
 export type Mode = 'required' | 'optional' | 'defaulted' | 'checked';
 
-export interface Field<T, M extends Mode = Mode> {
+export interface Field<T, M extends Mode = Mode, A = unknown> {
   readonly mode: M;
   /** The JSON key, when it is not the field's own name. */
   readonly key?: string;
@@ -44,13 +46,15 @@ export interface Field<T, M extends Mode = Mode> {
   read(raw: unknown, where: string): T | undefined;
   write(value: T): unknown;
   readonly nested?: RecordType<unknown>;
+  /** Never set: the JSON a present member reads, for the compiler only. */
+  readonly accepts?: A;
 }
 
 function absent(raw: unknown): raw is null | undefined {
   return raw === undefined || raw === null;
 }
 
-export function required<T>(kind: Kind<T>): Field<T, 'required'> {
+export function required<T, A>(kind: Kind<T, A>): Field<T, 'required', A> {
   return {
     mode: 'required',
     written: true,
@@ -61,34 +65,44 @@ export function required<T>(kind: Kind<T>): Field<T, 'required'> {
   };
 }
 
-export function optional<T>(kind: Kind<T>): Field<T, 'optional'> {
+export function optional<T, A>(kind: Kind<T, A>): Field<T, 'optional', A> {
   return { ...required(kind), mode: 'optional', read: (raw, where) => (absent(raw) ? undefined : kind.read(raw, where)) };
 }
 
 /** `fallback` may be null for a member that is null when missing; the writer never sees a null. */
-export function withDefault<T, D extends T | null>(kind: Kind<T>, fallback: D): Field<T | D, 'defaulted'> {
+export function withDefault<T, D extends T | null, A>(kind: Kind<T, A>, fallback: D): Field<T | D, 'defaulted', A> {
   const read = (raw: unknown, where: string): T | D => (absent(raw) ? fallback : kind.read(raw, where));
   return { mode: 'defaulted', written: true, fallback, nested: kind.nested, read, write: (v) => kind.write(v as T) };
 }
 
 /** Type-checked when present, then dropped: not in the record, not written. */
-export function checked<T>(kind: Kind<T>): Field<T, 'checked'> {
+export function checked<T, A>(kind: Kind<T, A>): Field<T, 'checked', A> {
   return { ...optional(kind), mode: 'checked', written: false };
 }
 
 /** Kept in the record but never written (a secret that must not reach storage). */
-export function unwritten<T, M extends Mode>(field: Field<T, M>): Field<T, M> {
+export function unwritten<T, M extends Mode, A>(field: Field<T, M, A>): Field<T, M, A> {
   return { ...field, written: false };
 }
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
-type ValueOf<F> = F extends Field<infer T, Mode> ? T : never;
+type ValueOf<F> = F extends Field<infer T, Mode, unknown> ? T : never;
 type Names<F extends FieldTable, M extends Mode> = { [K in keyof F]: F[K]['mode'] extends M ? K : never }[keyof F];
 
 /** The record's members: required and defaulted ones always set, optional ones maybe. */
 export type Shape<F extends FieldTable> = { readonly [K in Names<F, 'required' | 'defaulted'>]: ValueOf<F[K]> } & {
   readonly [K in Names<F, 'optional'>]?: ValueOf<F[K]>;
+};
+
+type AcceptedOf<F> = F extends Field<unknown, Mode, infer A> ? A : never;
+
+/**
+ * The JSON the reader takes: required members must be there; any other may be missing or null. The
+ * JSON keys are the field names (no backend record renames a member).
+ */
+export type Accepts<F extends FieldTable> = { [K in Names<F, 'required'>]: AcceptedOf<F[K]> } & {
+  [K in Exclude<keyof F, Names<F, 'required'>>]?: AcceptedOf<F[K]> | null;
 };
 
 /** What the constructor takes: every member but the required ones may be left out. */

@@ -1,7 +1,7 @@
 // Readers of backend records are strict: a missing required member or a member of the
 // wrong type makes the whole record unreadable instead of half-filling it.
 import { isJsonObject, type JsonObject } from './json';
-import { defineRecord, readerOf, type FieldTable, type Kind, type RecordInstance, type RecordType } from './records';
+import { defineRecord, readerOf, type Accepts, type FieldTable, type Kind, type RecordInstance, type RecordType } from './records';
 
 export { isJsonObject, type JsonObject };
 export { checked, optional, required, unwritten, withDefault, type Kind } from './records';
@@ -33,7 +33,7 @@ export const bool = plain('a boolean', (v): v is boolean => typeof v === 'boolea
 /** Any JSON value, taken as it is. */
 export const anyJson = plain('a JSON value', (v): v is unknown => v !== undefined);
 
-export function list<T>(item: Kind<T>): Kind<readonly T[]> {
+export function list<T, A>(item: Kind<T, A>): Kind<readonly T[], readonly A[]> {
   return {
     read(value, where) {
       if (!Array.isArray(value)) fail(where, 'a list');
@@ -45,7 +45,7 @@ export function list<T>(item: Kind<T>): Kind<readonly T[]> {
 }
 
 /** A nested backend record, read by its own reader. */
-export function object<T extends RecordInstance>(record: RecordType<T>): Kind<T> {
+export function object<T extends RecordInstance, F extends FieldTable>(record: RecordType<T> & { readonly fields: F }): Kind<T, Accepts<F>> {
   const read = readerOf<T>(record);
   return {
     read(value, where) {

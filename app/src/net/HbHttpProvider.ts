@@ -19,24 +19,35 @@ import { NetError } from './records/apiResponse';
 import { ConfigEntity } from './records/config';
 import { TtsTokenModel } from './records/tts';
 import { UserAndrModel, type UserCommonModel } from './records/user';
+import { replyRecord } from './replyRecord';
 import { SMS_COUNTRY_CODE, generateRandomString, parseSmsSeparators, smsSignature } from './smsSign';
 
-// Paths and request fields come from the endpoint modules the server's routes use too.
-async function postForUser<E extends Endpoint<object, unknown>>(op: E, body: RequestOf<E>): Promise<UserCommonModel | undefined> {
+// Paths, request fields and reply types come from the endpoint modules the server's routes use too.
+const readUser = replyRecord(login, UserAndrModel);
+const readRestoredUser = replyRecord(autoLogin, UserAndrModel);
+const readConfig = replyRecord(loadData, ConfigEntity);
+const readTts = replyRecord(ttsConfig, TtsTokenModel);
+const readAds = replyRecord(adConfig, AdModel);
+
+async function postForUser<E extends Endpoint<object, unknown>>(
+  op: E,
+  body: RequestOf<E>,
+  read: (data: unknown) => UserAndrModel,
+): Promise<UserCommonModel | undefined> {
   const data = await hbDio.post(op.path, body as Record<string, unknown>);
   if (data instanceof NetError) return undefined;
-  return UserAndrModel.fromJson(data).convertCommonUserModel();
+  return read(data).convertCommonUserModel();
 }
 
 export class HbHttpProvider {
   /** Restores the session whose "userId" header the client carries. */
   static autoLogin(): Promise<UserCommonModel | undefined> {
-    return postForUser(autoLogin, { userId: hbDio.headers.userId ?? null });
+    return postForUser(autoLogin, { userId: hbDio.headers.userId ?? null }, readRestoredUser);
   }
 
   /** `body` is one of the sign-in shapes: "udid", "wechat", "qq", or "ccode" + "phone" + "code". */
   static login(body: Record<string, unknown>): Promise<UserCommonModel | undefined> {
-    return postForUser(login, body as RequestOf<typeof login>);
+    return postForUser(login, body as RequestOf<typeof login>, readUser);
   }
 
   /** Asks for an SMS code; true when the backend accepted. */
@@ -62,7 +73,7 @@ export class HbHttpProvider {
   static async getConfig(): Promise<ConfigEntity | undefined> {
     const data = await hbDio.post(loadData.path);
     if (data instanceof NetError) return undefined;
-    return ConfigEntity.fromJson(data);
+    return readConfig(data);
   }
 
   /** Never fails: without credentials read-aloud of new texts stays silent. */
@@ -70,7 +81,7 @@ export class HbHttpProvider {
     try {
       const data = await hbDio.post(ttsConfig.path);
       if (data instanceof NetError) return undefined;
-      return TtsTokenModel.fromJson(data);
+      return readTts(data);
     } catch {
       return undefined;
     }
@@ -94,5 +105,5 @@ export class HbHttpProvider {
 export async function fetchAdConfig(): Promise<AdModel | undefined> {
   const data = await hbDio.post(adConfig.path);
   if (data instanceof NetError || data === null) return undefined;
-  return AdModel.fromJson(data);
+  return readAds(data);
 }

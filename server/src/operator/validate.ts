@@ -1,5 +1,6 @@
 // Checks of the operator file against what the app's strict readers accept,
 // so that a typo is refused at start instead of breaking every phone's start-up.
+import type { AdModel, ConfigVo, ReplyOf, TtsTokenModel, adConfig, loadData, ttsConfig } from '../../../api/src/index.ts';
 
 export class OperatorConfigError extends Error {}
 
@@ -102,11 +103,10 @@ function checkShape(value: unknown, shape: Shape, path: string): void {
 /** The reply data of each configuration endpoint. */
 export interface OperatorConfig {
   /** `ConfigEntity` without `appleVo`. */
-  app: { configVo: JsonObject };
+  app: ReplyOf<typeof loadData>;
   /** `AdModel`, or null for no ads at all. */
-  ads: JsonObject | null;
-  /** `TtsTokenModel`. */
-  tts: JsonObject;
+  ads: ReplyOf<typeof adConfig>;
+  tts: ReplyOf<typeof ttsConfig>;
 }
 
 export function validateOperatorConfig(raw: unknown): OperatorConfig {
@@ -123,5 +123,10 @@ export function validateOperatorConfig(raw: unknown): OperatorConfig {
   checkShape(app.configVo, configVo, 'app.configVo');
   if (raw.ads !== null && raw.ads !== undefined) checkShape(raw.ads, adModel, 'ads');
   checkShape(raw.tts, ttsTokenModel, 'tts');
-  return { app: { configVo: app.configVo as JsonObject }, ads: (raw.ads ?? null) as JsonObject | null, tts: raw.tts as JsonObject };
+  // The shapes above are the reply types, member for member, so what passed them is of those types.
+  return {
+    app: { configVo: app.configVo as unknown as ConfigVo },
+    ads: (raw.ads ?? null) as AdModel | null,
+    tts: raw.tts as unknown as TtsTokenModel,
+  };
 }

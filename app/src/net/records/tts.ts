@@ -1,4 +1,5 @@
 // Speech-synthesis credentials (`ttsConfig`).
+import type { Accepts } from '../../lib/records';
 import { RecordFormatError, backendRecord, int, object, required, text, withDefault, type Kind } from '../../lib/strictFields';
 
 /** The synthesis request template. */
@@ -12,7 +13,7 @@ export class TtsBody extends backendRecord('TtsBody', {
 const body = object(TtsBody);
 
 /** The backend sends the template either as an object or as the JSON text of one; it is written as text. */
-const bodyOrItsText: Kind<TtsBody> = {
+const bodyOrItsText: Kind<TtsBody, Accepts<typeof TtsBody.fields> | string> = {
   read(value, where) {
     if (typeof value !== 'string') return body.read(value, where);
     let parsed: unknown;
