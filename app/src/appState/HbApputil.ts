@@ -3,14 +3,29 @@ import { storedLogin, type UserCommonModel } from '../net/records/user';
 import type { ConfigEntity } from '../net/records/config';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appStateDevices } from './appStateDevices';
+import { appUtilState, type AppUtilState } from './appUtilState';
 
 export class HbApputil {
+  /** `state` is read on each use, so a new runtime (a test's reset) is seen at once. */
+  constructor(private readonly state: () => AppUtilState = appUtilState) {}
+
   /** Filled by `init()`; every operation on the stored login needs it. */
-  sharedPreferences: KeyValueStore | undefined = undefined;
+  get sharedPreferences(): KeyValueStore | undefined {
+    return this.state().sharedPreferences;
+  }
+
+  set sharedPreferences(store: KeyValueStore | undefined) {
+    this.state().sharedPreferences = store;
+  }
+
   /** The configuration start-up loaded; start-up fills and reads it. */
-  configEntity: ConfigEntity | undefined = undefined;
-  /** The stored login as last read or written, with the store it belongs to. */
-  #login: { from: KeyValueStore; record: UserCommonModel | undefined } | undefined = undefined;
+  get configEntity(): ConfigEntity | undefined {
+    return this.state().configEntity;
+  }
+
+  set configEntity(config: ConfigEntity | undefined) {
+    this.state().configEntity = config;
+  }
 
   async init(): Promise<void> {
     this.sharedPreferences = appStateDevices().keyValueStore;
@@ -36,7 +51,7 @@ export class HbApputil {
       console.debug('sp_key_login write failed: ' + String(e));
       return false;
     }
-    this.#login = { from: this.store(), record };
+    this.state().login = { from: this.store(), record };
     return true;
   }
 
@@ -44,10 +59,11 @@ export class HbApputil {
   getLoginEntity(): UserCommonModel | undefined {
     const store = this.store();
     // A copy read from another store (a new start's) is no answer for this one.
-    if (this.#login?.from === store && this.#login.record) return this.#login.record;
+    const known = this.state().login;
+    if (known?.from === store && known.record) return known.record;
     const record = storedLogin.read(store);
     if (record === undefined) return undefined;
-    this.#login = { from: store, record };
+    this.state().login = { from: store, record };
     return record;
   }
 }

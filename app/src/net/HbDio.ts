@@ -2,12 +2,13 @@
 // encrypted envelope and opens every reply, so callers only ever see the reply's data.
 import ky, { type KyInstance, type KyRequest, type KyResponse, type NormalizedOptions } from 'ky';
 import { BaseConstant } from './BaseConstant';
+import { dioHeaders, type DioHeaders, type HeaderValue } from './dioHeaders';
 import { HbEncryptUtils } from './HbEncryptUtils';
 import { maskForLog, maskTextForLog } from './logMask';
 import { HbApiResponseEntity, NetError } from './records/apiResponse';
 
 export type OnCodeMsg = (message: string) => void;
-export type HeaderValue = string | number;
+export type { HeaderValue };
 
 /** A backend reply that cannot be read (not Base64, not decryptable, not a reply record). */
 export class HbReplyError extends Error {
@@ -126,7 +127,13 @@ export class HbDio {
   private installed = false;
   private base = '';
   private timeout: number | false = false;
-  private readonly defaultHeaders: Record<string, HeaderValue> = {};
+
+  /** `headers` is read on each use; a client of its own (a test's) keeps its own. */
+  constructor(private readonly headerSource: () => DioHeaders = ownHeaders()) {}
+
+  private get defaultHeaders(): DioHeaders {
+    return this.headerSource();
+  }
 
   /** Installs the envelope once; later calls keep the first callback. */
   configure(onCodeMsg: OnCodeMsg): void {
@@ -190,5 +197,10 @@ export class HbDio {
   }
 }
 
-/** The process-wide backend client. */
-export const hbDio = new HbDio();
+function ownHeaders(): () => DioHeaders {
+  const headers: DioHeaders = {};
+  return () => headers;
+}
+
+/** The process-wide backend client; its headers are the app runtime's. */
+export const hbDio = new HbDio(dioHeaders);

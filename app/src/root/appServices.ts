@@ -1,5 +1,6 @@
-// Hands each process-wide service the device services it uses, before the first screen. Only
-// the small slots are imported here: the services themselves stay in the chunks that load them.
+// Hands each process-wide service the device services it uses, and makes the app runtime,
+// before the first screen. Only the small slots are imported here: the services themselves
+// stay in the chunks that load them.
 import { adDevices } from '../ads/adDevices';
 import { appStateDevices } from '../appState/appStateDevices';
 import { permissionDevices } from '../device/permissions/permissionDevices';
@@ -9,10 +10,12 @@ import { netDevices } from '../net/netDevices';
 import type { Platform } from '../platform';
 import { hostDevices } from '../shell/host/hostDevices';
 import { docRecordDevices } from '../translate/doc/docRecordDevices';
+import { createAppRuntime, installAppRuntime } from './appRuntime';
 
 /** `devices` is read on each use, so a test that installs a new platform is seen at once. */
 export function installAppServices(devices: () => Platform): void {
   for (const slot of [adDevices, appStateDevices, permissionDevices, quotaDevices, ttsDevices, netDevices, hostDevices, docRecordDevices]) {
     slot.install(devices);
   }
+  installAppRuntime(createAppRuntime());
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../appState/AppState';
 import { LoginSuccessState } from '../appState/HbUserInfoCubit';
+import { deviceParams } from '../net/deviceParams';
 import type { UserCommonModel } from '../net/records/user';
 import { platform } from '../platform';
 import { backLoginPage, goHomepage } from '../shell/nav/stackHelpers';
@@ -32,7 +33,7 @@ export function HbLauncherPage() {
   const ctx = useHbContext();
   const app = useAppState();
   const notices = useScreenNotices();
-  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform()));
+  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform(), deviceParams()));
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);

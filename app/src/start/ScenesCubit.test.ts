@@ -4,6 +4,7 @@ import type { AppState } from '../appState/AppState';
 import { LoginOutSate } from '../appState/HbUserInfoCubit';
 import { resetAppState, testNotices } from '../testing/resetAppState';
 import { BaseConstant } from '../net/BaseConstant';
+import { deviceParams } from '../net/deviceParams';
 import { hbDio } from '../net/HbDio';
 import { HbEncryptUtils } from '../net/HbEncryptUtils';
 import { HbHttpProvider } from '../net/HbHttpProvider';
@@ -70,7 +71,7 @@ function harness(overrides: Partial<ScenesDeps> = {}): Harness {
     registerWechat: vi.fn(async () => true),
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f as never)])),
   } as Harness['deps'];
-  const cubit = new ScenesCubit(app, testNotices(), device, deps as unknown as Partial<ScenesDeps>);
+  const cubit = new ScenesCubit(app, testNotices(), device, deviceParams(), deps as unknown as Partial<ScenesDeps>);
   const { states } = recordStates(cubit);
   return { cubit, states, deps };
 }

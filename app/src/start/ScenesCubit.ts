@@ -1,7 +1,7 @@
 // The start-up sequence behind the splash: consent check, discovery and device parameters,
 // configuration (retried), then the stored session's auto-login.
 import { hbApputil } from '../appState/HbApputil';
-import { BaseConstant } from '../net/BaseConstant';
+import type { DeviceParams } from '../net/deviceParams';
 import { hbDio } from '../net/HbDio';
 import { hbDioUtil } from '../net/DioUtil';
 import { HbHttpProvider } from '../net/HbHttpProvider';
@@ -95,6 +95,8 @@ export class ScenesCubit extends Cubit<HbScenesState> {
     private readonly notices: Notices,
     /** The device services start-up reads and writes. */
     private readonly device: Pick<Platform, 'keyValueStore' | 'connectivity' | 'wechatKit'>,
+    /** Where the device parameters go once the host has told them: the app runtime's. */
+    private readonly params: DeviceParams,
     deps: Partial<ScenesDeps> = {},
   ) {
     super(new HbScenesInitial());
@@ -174,9 +176,9 @@ export class ScenesCubit extends Cubit<HbScenesState> {
       this.notices.toast(INIT_FAILED_TOAST);
       return false;
     }
-    BaseConstant.commonParams.udid = info.udid;
-    BaseConstant.commonParams.osVersion = info.osVersion;
-    BaseConstant.nativeInfo = info;
+    this.params.commonParams.udid = info.udid;
+    this.params.commonParams.osVersion = info.osVersion;
+    this.params.nativeInfo = info;
     this.emit(new StartConfigState());
     return true;
   }

@@ -13,7 +13,7 @@ import { InitParamsEntity } from '../net/records/initParams';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { overrideAppSettings } from '../settings';
 import { hud } from '../shell/overlay/hud';
-import { clearToastHistory, showToast } from '../shell/overlay/toast';
+import { showToast } from '../shell/overlay/toast';
 import { hbApputil } from '../appState/HbApputil';
 import { resetAppState } from './resetAppState';
 import { vi } from 'vitest';
@@ -53,17 +53,14 @@ export async function startBackendStack(): Promise<BackendStack> {
   };
 }
 
-/** A fresh device: empty store, no session, no headers, no HUD, no toasts. */
+/** A fresh device: empty store, no session, no headers, no HUD, no toasts (the reset's fresh runtime). */
 export async function freshDevice(): Promise<MemoryPlatform> {
   const p = installMemoryPlatform();
   BaseConstant.nativeInfo = nativeInfo;
   BaseConstant.commonParams = { udid: nativeInfo.udid, osVersion: nativeInfo.osVersion };
   resetAppState();
   await hbApputil.init();
-  hbDio.removeHeader('token');
-  hbDio.removeHeader('userId');
   hud.dismiss();
-  clearToastHistory();
   return p;
 }
 

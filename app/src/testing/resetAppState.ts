@@ -1,11 +1,11 @@
-// Every unit test starts from a new start's app state: fresh app-wide holders, no loaded
-// configuration and no store handle (so the stored login is read afresh after `init()`), no
-// toasts told and no indicator up. Device parameters and the backend client's address stay:
-// suites set those once for all their tests.
+// Every unit test starts from a new start's app state: fresh app-wide holders and a fresh app
+// runtime (no loaded configuration, no store handle, so the stored login is read afresh after
+// `init()`; no backend headers; no toasts told), and no indicator up. The device parameters
+// and the backend client's address stay: suites set those once for all their tests.
 import { createAppState, type AppState } from '../appState/AppState';
-import { hbApputil } from '../appState/HbApputil';
+import { deviceParams } from '../net/deviceParams';
+import { createAppRuntime, installAppRuntime } from '../root/appRuntime';
 import { hud } from '../shell/overlay/hud';
-import { clearToastHistory } from '../shell/overlay/toast';
 import { createAppNotices, type Notices } from '../shell/overlay/notices';
 
 let current: AppState | undefined;
@@ -13,10 +13,8 @@ let current: AppState | undefined;
 export function resetAppState(): AppState {
   current?.userInfo.close();
   current?.config.close();
-  hbApputil.sharedPreferences = undefined;
-  hbApputil.configEntity = undefined;
+  installAppRuntime(createAppRuntime({ deviceParams: deviceParams() }));
   hud.reset();
-  clearToastHistory();
   current = createAppState();
   return current;
 }

@@ -4,7 +4,8 @@ import { beforeEach, vi } from 'vitest';
 import { platform } from '../platform';
 import { installAppServices } from '../root/appServices';
 
-// The app's services read whichever platform a test installed last, as on a device.
+// The app's services read whichever platform a test installed last, as on a device; each file
+// starts with a new app runtime, and resetAppState() makes another for each test.
 installAppServices(platform);
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 // Every toast of the app goes through here; a new toast replaces the one showing.
 import { Emitter } from '../../lib/emitter';
+import { toastHistory } from './toastHistory';
 
 export interface ToastMessage {
   readonly id: number;
@@ -8,9 +9,9 @@ export interface ToastMessage {
 
 let nextId = 1;
 const toasts = new Emitter<ToastMessage>();
-const history: string[] = [];
 
 export function showToast(text: string): void {
+  const history = toastHistory();
   history.push(text);
   if (history.length > 50) history.shift();
   toasts.emit({ id: nextId++, text });
@@ -22,9 +23,9 @@ export function subscribeToasts(listener: (message: ToastMessage) => void): () =
 
 /** The latest toasts, newest last; unit tests read what the user was told. */
 export function recentToasts(): readonly string[] {
-  return history;
+  return toastHistory();
 }
 
 export function clearToastHistory(): void {
-  history.length = 0;
+  toastHistory().length = 0;
 }
