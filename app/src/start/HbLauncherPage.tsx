@@ -28,11 +28,12 @@ function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
-export function HbLauncherPage() {
+/** `shownAt`: when the launcher's splash was first drawn (`Date.now()`), before this code arrived. */
+export function HbLauncherPage({ shownAt }: { shownAt?: () => number | undefined }) {
   const ctx = useHbContext();
   const app = useAppState();
   const notices = useScreenNotices();
-  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform()));
+  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform(), shownAt === undefined ? {} : { shownAt }));
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);

@@ -15,8 +15,6 @@ import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import type { AppState } from '../appState/AppState';
-import { docTranslateRecordUtil } from '../translate/doc/DocTranslateRecordUtil';
-import { krTtsTokenUtil } from '../device/speech/KrTtsTokenUtil';
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -67,6 +65,12 @@ export interface ScenesDeps {
   startBackgroundLoads(): void;
   registerWechat(appId: string): Promise<unknown>;
   delay(ms: number): Promise<void>;
+  now(): number;
+  /**
+   * When the launcher's first frame was drawn (`now()`'s clock): the consent check's wait counts
+   * from it, not from the arrival of start-up's code. Unknown: it counts from `start()`.
+   */
+  shownAt(): number | undefined;
 }
 
 const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
@@ -75,11 +79,14 @@ const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
   getConfig: () => HbHttpProvider.getConfig(),
   autoLogin: () => HbHttpProvider.autoLogin(),
   initAds: () => adHooks.init(),
+  // Their code is fetched here, after consent, so none of it is on the way to the consent dialog.
   startBackgroundLoads: () => {
-    void docTranslateRecordUtil.init().catch(() => undefined);
-    void krTtsTokenUtil().init();
+    void import('../translate/doc/DocTranslateRecordUtil').then((m) => m.docTranslateRecordUtil.init()).catch(() => undefined);
+    void import('../device/speech/KrTtsTokenUtil').then((m) => m.krTtsTokenUtil().init()).catch(() => undefined);
   },
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  now: () => Date.now(),
+  shownAt: () => undefined,
 };
 
 export class ScenesCubit extends Cubit<HbScenesState> {
@@ -132,7 +139,9 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   }
 
   async shouldShowProDialog(): Promise<void> {
-    await this.deps.delay(CONSENT_CHECK_DELAY_MS);
+    const shownAt = this.deps.shownAt();
+    const waited = shownAt === undefined ? 0 : Math.max(0, this.deps.now() - shownAt);
+    await this.deps.delay(Math.max(0, CONSENT_CHECK_DELAY_MS - waited));
     let show: boolean;
     try {
       show = this.device.keyValueStore.get('sp_key_isfrist') === undefined;
