@@ -35,6 +35,28 @@ function inlineSvg(): Plugin {
 }
 
 /**
+ * Writes the app's global style rules (src/shell/theme/global.css, a kilobyte) into index.html:
+ * a stylesheet link would hold the first paint, the launcher's splash, back by a round trip.
+ */
+function inlineGlobalCss(): Plugin {
+  const file = new URL('./src/shell/theme/global.css', import.meta.url);
+  return {
+    name: 'hablario-inline-global-css',
+    transformIndexHtml: () => [
+      {
+        tag: 'style',
+        injectTo: 'head',
+        children: readFileSync(file, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .replace(/\s*([{}:;,>])\s*/g, '$1')
+          .trim(),
+      },
+    ],
+  };
+}
+
+/**
  * Names the build in the page (`<meta name="hablario-build">`): the app's version, or
  * HABLARIO_BUILD_ID when set, so a deployed update can be told from the one it replaces.
  */
@@ -119,6 +141,7 @@ export default defineConfig({
   plugins: [
     react(),
     inlineSvg(),
+    inlineGlobalCss(),
     buildLabel(process.env.HABLARIO_BUILD_ID || appVersion),
     // The service worker is built from src/sw/ with the build's own file list injected.
     VitePWA({

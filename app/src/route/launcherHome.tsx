@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { whenIdle } from '../platform/idle';
 import type { HbContext } from '../shell/nav/HbNavigator';
@@ -6,7 +6,7 @@ import { LauncherSplash } from '../start/LauncherSplash';
 import { HbRoute } from './HbRoute';
 
 // The splash is all the first frame draws; start-up (backend client, ciphers, consent) follows it.
-let launcherCode: Promise<{ default: ComponentType<{ shownAt?: () => number | undefined }> }> | undefined;
+let launcherCode: Promise<{ default: ComponentType }> | undefined;
 const loadLauncher = () => (launcherCode ??= import('../start/HbLauncherPage').then((m) => ({ default: m.HbLauncherPage })));
 const HbLauncherPage = lazy(loadLauncher);
 
@@ -39,23 +39,18 @@ async function preloadScreens(store: KeyValueStore, ctx: HbContext): Promise<voi
 }
 
 function LauncherHome({ ctx, store }: { ctx: HbContext; store: KeyValueStore }) {
-  // The splash's first frame: start-up's one-second wait runs from here while its code arrives.
-  const shownAt = useRef<number>(undefined);
   useEffect(() => {
-    shownAt.current = Date.now();
     void ctx.route.done.then(leave);
     void preloadScreens(store, ctx).catch(() => {});
   }, [ctx, store]);
   return (
     <Suspense fallback={<LauncherSplash />}>
-      <HbLauncherPage shownAt={() => shownAt.current} />
+      <HbLauncherPage />
     </Suspense>
   );
 }
 
 /** The navigator's home: the launcher, drawn at once as its splash; `store` holds the consent answer. */
 export function launcherHome(store: KeyValueStore) {
-  // Fetched while the entry is still drawing the first frame, not after it.
-  void loadLauncher().catch(() => {});
   return (ctx: HbContext) => <LauncherHome ctx={ctx} store={store} />;
 }

@@ -28,12 +28,11 @@ function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
-/** `shownAt`: when the launcher's splash was first drawn (`Date.now()`), before this code arrived. */
-export function HbLauncherPage({ shownAt }: { shownAt?: () => number | undefined }) {
+export function HbLauncherPage() {
   const ctx = useHbContext();
   const app = useAppState();
   const notices = useScreenNotices();
-  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform(), shownAt === undefined ? {} : { shownAt }));
+  const cubit = usePageCubit(() => new ScenesCubit(app, notices, platform()));
   const declinedOnce = useRef(false);
   const left = useRef(false);
   const started = useRef(false);

@@ -112,10 +112,10 @@ describe('consent check', () => {
   });
 
   it.each([
-    ['400 ms before start-up', 400, 600],
+    ['400 ms before the check', 400, 600],
     ['longer ago than the wait', 1500, 0],
   ])('the second counts from the launcher\'s first frame, drawn %s', async (_what, ago, left) => {
-    const { cubit, states } = harness({ now: () => 50_000, shownAt: () => 50_000 - ago });
+    const { cubit, states } = harness({ sinceShown: () => ago });
     const done = cubit.shouldShowProDialog();
     if (left > 0) {
       await vi.advanceTimersByTimeAsync(left - 1);

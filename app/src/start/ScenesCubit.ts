@@ -10,6 +10,7 @@ import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
 import type { Platform } from '../platform';
 import { whenOnline } from '../platform/connectivity';
+import { sinceFirstPaint } from '../platform/firstPaint';
 import { HbChannel } from '../shell/host/HbChannel';
 import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
@@ -65,12 +66,11 @@ export interface ScenesDeps {
   startBackgroundLoads(): void;
   registerWechat(appId: string): Promise<unknown>;
   delay(ms: number): Promise<void>;
-  now(): number;
   /**
-   * When the launcher's first frame was drawn (`now()`'s clock): the consent check's wait counts
-   * from it, not from the arrival of start-up's code. Unknown: it counts from `start()`.
+   * How long the launcher's splash has been on screen (ms): the consent check's wait counts from
+   * its first frame, not from the arrival of start-up's code. Unknown: it counts from the check.
    */
-  shownAt(): number | undefined;
+  sinceShown(): number | undefined;
 }
 
 const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
@@ -85,8 +85,7 @@ const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
     void import('../device/speech/KrTtsTokenUtil').then((m) => m.krTtsTokenUtil().init()).catch(() => undefined);
   },
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-  now: () => Date.now(),
-  shownAt: () => undefined,
+  sinceShown: sinceFirstPaint,
 };
 
 export class ScenesCubit extends Cubit<HbScenesState> {
@@ -139,9 +138,8 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   }
 
   async shouldShowProDialog(): Promise<void> {
-    const shownAt = this.deps.shownAt();
-    const waited = shownAt === undefined ? 0 : Math.max(0, this.deps.now() - shownAt);
-    await this.deps.delay(Math.max(0, CONSENT_CHECK_DELAY_MS - waited));
+    const shown = this.deps.sinceShown() ?? 0;
+    await this.deps.delay(Math.max(0, CONSENT_CHECK_DELAY_MS - shown));
     let show: boolean;
     try {
       show = this.device.keyValueStore.get('sp_key_isfrist') === undefined;
