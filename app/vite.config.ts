@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -30,6 +31,28 @@ function inlineSvg(): Plugin {
           return 'data:image/svg+xml,' + svg.replaceAll('"', "'").replace(/[%#<>{}\n]/g, encodeURIComponent);
         }),
     },
+  };
+}
+
+/**
+ * Writes the app's global style rules (src/shell/theme/global.css, a kilobyte) into index.html:
+ * a stylesheet link would hold the first paint, the launcher's splash, back by a round trip.
+ */
+function inlineGlobalCss(): Plugin {
+  const file = new URL('./src/shell/theme/global.css', import.meta.url);
+  return {
+    name: 'hablario-inline-global-css',
+    transformIndexHtml: () => [
+      {
+        tag: 'style',
+        injectTo: 'head',
+        children: readFileSync(file, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .replace(/\s*([{}:;,>])\s*/g, '$1')
+          .trim(),
+      },
+    ],
   };
 }
 
@@ -91,6 +114,26 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * HABLARIO_UI_RUNTIME=preact runs the app's React code on preact/compat, a tenth of react-dom's
+ * size; type checking stays against React's own types. Tests get `act` beside it, as React
+ * hands it to them.
+ */
+const onPreact = process.env.HABLARIO_UI_RUNTIME === 'preact';
+
+function preactForReact(forTests: boolean) {
+  return [
+    { find: /^react$/, replacement: fileURLToPath(new URL(forTests ? './src/testing/reactOnPreact.ts' : './src/platform/preactRuntime.ts', import.meta.url)) },
+    { find: /^react-dom$/, replacement: 'preact/compat' },
+    { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+    { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+    { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+    // The compat runtimes, so that JSX alone still brings compat's prop handling.
+    { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+    { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  ];
+}
+
 const appVersion = (appPackage as { version?: string }).version ?? '1.0.0';
 
 // Build settings come from the environment at build time, over the shared defaults file.
@@ -98,6 +141,7 @@ export default defineConfig({
   plugins: [
     react(),
     inlineSvg(),
+    inlineGlobalCss(),
     buildLabel(process.env.HABLARIO_BUILD_ID || appVersion),
     // The service worker is built from src/sw/ with the build's own file list injected.
     VitePWA({
@@ -130,6 +174,7 @@ export default defineConfig({
     // Browser tests drive the navigator directly; never on in a release build.
     __HABLARIO_TEST_HOOKS__: JSON.stringify(process.env.HABLARIO_TEST_HOOKS === '1'),
   },
+  resolve: { alias: onPreact ? preactForReact(process.env.VITEST !== undefined) : [] },
   build: { outDir: process.env.HABLARIO_APP_OUT_DIR ?? 'dist', emptyOutDir: true },
   server: { host: '127.0.0.1' },
   test: {

@@ -9,7 +9,6 @@ import type { HablarioTestHooks } from './route/testHooks';
 import { navigatorKey } from './shell/nav/navigatorKey';
 import { installAppServices } from './root/appServices';
 import { MyApp } from './root/MyApp';
-import './shell/theme/global.css';
 
 installPlatform(browserPlatform());
 installAppServices(platform);

@@ -112,6 +112,21 @@ describe('consent check', () => {
     expect((states[0] as HbScenesShowProDialogState).show).toBe(show);
   });
 
+  it.each([
+    ['400 ms before the check', 400, 600],
+    ['longer ago than the wait', 1500, 0],
+  ])('the second counts from the launcher\'s first frame, drawn %s', async (_what, ago, left) => {
+    const { cubit, states } = harness({ sinceShown: () => ago });
+    const done = cubit.shouldShowProDialog();
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1);
+      expect(states).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(states.map((s) => (s as HbScenesShowProDialogState).show)).toEqual([true]);
+  });
+
   it('a store that cannot be read asks for consent', async () => {
     device.keyValueStore.get = () => {
       throw new Error('corrupt');

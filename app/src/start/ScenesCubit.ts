@@ -10,13 +10,12 @@ import { InitParamsEntity } from '../net/records/initParams';
 import type { UserCommonModel } from '../net/records/user';
 import type { Platform } from '../platform';
 import { whenOnline } from '../platform/connectivity';
+import { sinceFirstPaint } from '../platform/firstPaint';
 import { HbChannel } from '../shell/host/HbChannel';
 import type { Notices } from '../shell/overlay/notices';
 import { Cubit } from '../shell/state/Cubit';
 import { adHooks } from '../ads/adHooks';
 import type { AppState } from '../appState/AppState';
-import { docTranslateRecordUtil } from '../translate/doc/DocTranslateRecordUtil';
-import { krTtsTokenUtil } from '../device/speech/KrTtsTokenUtil';
 
 export const INIT_FAILED_TOAST = 'App初始化失败，请重启App';
 export const CONSENT_CHECK_DELAY_MS = 1000;
@@ -67,6 +66,11 @@ export interface ScenesDeps {
   startBackgroundLoads(): void;
   registerWechat(appId: string): Promise<unknown>;
   delay(ms: number): Promise<void>;
+  /**
+   * How long the launcher's splash has been on screen (ms): the consent check's wait counts from
+   * its first frame, not from the arrival of start-up's code. Unknown: it counts from the check.
+   */
+  sinceShown(): number | undefined;
 }
 
 const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
@@ -75,11 +79,13 @@ const defaultDeps: Omit<ScenesDeps, 'registerWechat'> = {
   getConfig: () => HbHttpProvider.getConfig(),
   autoLogin: () => HbHttpProvider.autoLogin(),
   initAds: () => adHooks.init(),
+  // Their code is fetched here, after consent, so none of it is on the way to the consent dialog.
   startBackgroundLoads: () => {
-    void docTranslateRecordUtil.init().catch(() => undefined);
-    void krTtsTokenUtil().init();
+    void import('../translate/doc/DocTranslateRecordUtil').then((m) => m.docTranslateRecordUtil.init()).catch(() => undefined);
+    void import('../device/speech/KrTtsTokenUtil').then((m) => m.krTtsTokenUtil().init()).catch(() => undefined);
   },
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  sinceShown: sinceFirstPaint,
 };
 
 export class ScenesCubit extends Cubit<HbScenesState> {
@@ -134,7 +140,8 @@ export class ScenesCubit extends Cubit<HbScenesState> {
   }
 
   async shouldShowProDialog(): Promise<void> {
-    await this.deps.delay(CONSENT_CHECK_DELAY_MS);
+    const shown = this.deps.sinceShown() ?? 0;
+    await this.deps.delay(Math.max(0, CONSENT_CHECK_DELAY_MS - shown));
     let show: boolean;
     try {
       show = this.device.keyValueStore.get('sp_key_isfrist') === undefined;

@@ -42,8 +42,16 @@ export function HbFeedbackPage() {
           contactRef={contactRef}
           contentRef={contentRef}
           // Filters run on every change, a paste included.
-          onContact={(text) => setContact(filterContact(text))}
-          onContent={(text) => setContent(filterContent(text))}
+          onContact={(text) => {
+            const kept = filterContact(text);
+            setContact(kept);
+            return kept;
+          }}
+          onContent={(text) => {
+            const kept = filterContent(text);
+            setContent(kept);
+            return kept;
+          }}
           onSubmit={_submit}
           onTapOutside={() => {
             contactRef.current?.blur();

@@ -2,6 +2,7 @@
 import type { CSSProperties, RefObject } from 'react';
 import { colors } from '../../shell/theme/ThemeDatas';
 import { sp, u } from '../../shell/theme/units';
+import { filteredChange } from '../../shell/ui/fieldText';
 
 const field: CSSProperties = {
   display: 'block',
@@ -41,8 +42,9 @@ export interface FeedbackViewProps {
   canSubmit: boolean;
   contactRef: RefObject<HTMLTextAreaElement | null>;
   contentRef: RefObject<HTMLTextAreaElement | null>;
-  onContact: (text: string) => void;
-  onContent: (text: string) => void;
+  /** Each answers the text its field keeps. */
+  onContact: (text: string) => string;
+  onContent: (text: string) => string;
   onSubmit: () => void;
   onTapOutside: () => void;
 }
@@ -69,7 +71,7 @@ export function HbFeedbackView({ contact, content, canSubmit, contactRef, conten
         className="hb-feedback-field"
         style={styles.contact}
         value={contact}
-        onChange={(e) => onContact(e.target.value)}
+        onChange={filteredChange(onContact)}
       />
       <div style={styles.contentHeading}>反馈内容</div>
       <textarea
@@ -81,7 +83,7 @@ export function HbFeedbackView({ contact, content, canSubmit, contactRef, conten
         className="hb-feedback-field"
         style={styles.content}
         value={content}
-        onChange={(e) => onContent(e.target.value)}
+        onChange={filteredChange(onContent)}
       />
       <button data-testid="feedback-submit" style={{ ...styles.submit, ...submitColours }} onClick={onSubmit}>
         提交反馈

@@ -24,6 +24,12 @@ export function HbPhoneLoginPage() {
     const next = digitsOnly(text, PHONE_LENGTH, phone);
     setPhone(next);
     if (next.length === PHONE_LENGTH) codeRef.current?.focus();
+    return next;
+  };
+  const onCode = (text: string) => {
+    const next = digitsOnly(text, CODE_LENGTH, code);
+    setCode(next);
+    return next;
   };
 
   return (
@@ -34,7 +40,7 @@ export function HbPhoneLoginPage() {
       seconds={seconds}
       codeRef={codeRef}
       onPhone={onPhone}
-      onCode={(text) => setCode(digitsOnly(text, CODE_LENGTH, code))}
+      onCode={onCode}
       onGetCode={() => void _getCodeCubit.getPhoneSms(phone.trim())}
       onSignIn={() => void phoneSignIn(app.userInfo, phone, code, notices)}
       onBack={() => void ctx.navigator.maybePop()}

@@ -5,6 +5,7 @@ import { sp, u } from '../../shell/theme/units';
 import { LoginBackground } from '../login/loginLayout';
 import type { HbGetCodeState } from './HbGetCodeCubit';
 import { canSignIn, getCodeLabel, isPhoneValid } from './phoneFields';
+import { filteredChange } from '../../shell/ui/fieldText';
 import { tapArea } from '../../shell/ui/tapArea';
 
 const field: CSSProperties = {
@@ -73,8 +74,9 @@ export interface PhoneLoginViewProps {
   /** Seconds left before another code may be asked for; 0 when it may. */
   seconds: number;
   codeRef: RefObject<HTMLInputElement | null>;
-  onPhone(text: string): void;
-  onCode(text: string): void;
+  /** Each answers the text its field keeps. */
+  onPhone(text: string): string;
+  onCode(text: string): string;
   onGetCode(): void;
   onSignIn(): void;
   onBack(): void;
@@ -112,7 +114,7 @@ export function HbPhoneLoginView({
           autoComplete="tel-national"
           placeholder="请输入手机号"
           value={phone}
-          onChange={(e) => onPhone(e.target.value)}
+          onChange={filteredChange(onPhone)}
           className="hb-input"
           style={styles.phoneField}
         />
@@ -128,7 +130,7 @@ export function HbPhoneLoginView({
             autoComplete="one-time-code"
             placeholder="请输入验证码"
             value={code}
-            onChange={(e) => onCode(e.target.value)}
+            onChange={filteredChange(onCode)}
             className="hb-input"
             style={styles.codeField}
           />
