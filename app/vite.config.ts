@@ -115,11 +115,11 @@ function precompress(): Plugin {
 }
 
 /**
- * HABLARIO_UI_RUNTIME=preact runs the app's React code on preact/compat, a tenth of react-dom's
- * size; type checking stays against React's own types. Tests get `act` beside it, as React
- * hands it to them.
+ * The app's React code runs on preact/compat, a tenth of react-dom's size: that is what lets the
+ * first start fit a phone's budget. HABLARIO_UI_RUNTIME=react builds and tests it on React itself.
+ * Type checking stays against React's own types. Tests get `act` beside it, as React hands it to them.
  */
-const onPreact = process.env.HABLARIO_UI_RUNTIME === 'preact';
+const onPreact = process.env.HABLARIO_UI_RUNTIME !== 'react';
 
 function preactForReact(forTests: boolean) {
   return [

@@ -55,9 +55,25 @@ test.describe('a document job that does not finish', () => {
     await untilQueries(page, sandbox, 1);
     await page.clock.runFor(9 * 60_000);
     await expect(page.getByTestId('hud')).toBeVisible();
-    await page.clock.runFor(61_000);
+    // A second at a time from there, so that the toast (up for 2.25 s) is looked for while it is up.
+    let seconds = 0;
+    await expect
+      .poll(
+        async () => {
+          const up = await page.getByTestId('hud').count();
+          if (up) {
+            await page.clock.runFor(1_000);
+            seconds += 1;
+          }
+          return up;
+        },
+        { intervals: [50], timeout: 30_000 },
+      )
+      .toBe(0);
     await expect(toast(page)).toHaveText('翻译失败，请重试');
-    await expect(page.getByTestId('hud')).toHaveCount(0);
+    // Ten minutes after the job was accepted, a moment after the first query.
+    expect(seconds).toBeGreaterThan(50);
+    expect(seconds).toBeLessThanOrEqual(62);
     const queries = (await sandbox.requests('docquery')).length;
     await page.clock.runFor(10_000);
     expect(await sandbox.requests('docquery')).toHaveLength(queries);

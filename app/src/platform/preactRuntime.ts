@@ -1,4 +1,4 @@
-// What the app's code gets as 'react' in a build on preact/compat (HABLARIO_UI_RUNTIME=preact).
+// What the app's code gets as 'react' in a build on preact/compat (all but HABLARIO_UI_RUNTIME=react).
 import { options } from 'preact';
 
 // @ts-expect-error compat's types are one `export =`; the app is typed by React's own types.
