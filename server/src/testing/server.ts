@@ -13,10 +13,18 @@ export interface TestServer extends RunningServer {
   stop(): Promise<void>;
 }
 
+const dayMs = 24 * 60 * 60_000;
+/**
+ * Test clocks run from noon (UTC) of today: the limits count in fixed hour and day windows, so a test
+ * that moves its clock a few minutes on must not cross a day's end because the suite ran at midnight.
+ * One offset for the process keeps the clocks of servers on one database together.
+ */
+const fromNoon = Math.floor(Date.now() / dayMs) * dayMs + dayMs / 2 - Date.now();
+
 /** A server on a free port over a fresh data folder, with a controllable clock. */
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'hablario-server-'));
-  let offset = 0;
+  let offset = fromNoon;
   const server = await startServer({ port: 0, dataDir, logLevel: 'silent', clock: () => Date.now() + offset, ...options });
   const client = new TestClient(server.url, options.settings);
   client.now = () => Date.now() + offset;
