@@ -6,10 +6,11 @@ export interface DeviceSlot<T> {
   install(source: () => T): void;
 }
 
-export function deviceSlot<T>(owner: string): DeviceSlot<T> {
+/** `missing` names what a read before the install lacks, in its error. */
+export function deviceSlot<T>(owner: string, missing = 'device services'): DeviceSlot<T> {
   let source: (() => T) | undefined;
   const slot = (() => {
-    if (!source) throw new Error(`${owner}: device services not installed`);
+    if (!source) throw new Error(`${owner}: ${missing} not installed`);
     return source();
   }) as DeviceSlot<T>;
   slot.install = (next) => {

@@ -1,6 +1,7 @@
 // One part of the app's runtime: state that one module writes and others read while the app
 // runs. The part's owner declares it here, next to the code that uses it; the root makes every
 // part at start-up (and a test at each reset) and installs it, so none is a module global.
+import { deviceSlot } from './deviceSlot';
 
 export interface RuntimePart<T> {
   /** The installed part. */
@@ -11,14 +12,6 @@ export interface RuntimePart<T> {
 }
 
 export function runtimePart<T>(owner: string, make: () => T): RuntimePart<T> {
-  let current: { part: T } | undefined;
-  const slot = (() => {
-    if (!current) throw new Error(`${owner}: app runtime not installed`);
-    return current.part;
-  }) as RuntimePart<T>;
-  slot.make = make;
-  slot.install = (part) => {
-    current = { part };
-  };
-  return slot;
+  const slot = deviceSlot<T>(owner, 'app runtime');
+  return Object.assign(() => slot(), { make, install: (part: T) => slot.install(() => part) });
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { BaseWidget } from '../../shell/frame/BaseWidget';
 import { HbCommonTitle } from '../../shell/frame/HbCommonTitle';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { keepFiltered } from '../../shell/ui/fieldText';
 import { useCubitListener, usePageCubit } from '../../shell/state/hooks';
 import { canSubmit, filterContact, filterContent } from './FilterTextRegular';
 import { FEEDBACK_SENT_TOAST, HbFeedbackCubit, HbFeedbackSuccess } from './HbFeedbackCubit';
@@ -42,16 +43,8 @@ export function HbFeedbackPage() {
           contactRef={contactRef}
           contentRef={contentRef}
           // Filters run on every change, a paste included.
-          onContact={(text) => {
-            const kept = filterContact(text);
-            setContact(kept);
-            return kept;
-          }}
-          onContent={(text) => {
-            const kept = filterContent(text);
-            setContent(kept);
-            return kept;
-          }}
+          onContact={keepFiltered(filterContact, setContact)}
+          onContent={keepFiltered(filterContent, setContent)}
           onSubmit={_submit}
           onTapOutside={() => {
             contactRef.current?.blur();

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useAppState } from '../../appState/AppState';
 import { useHbContext } from '../../shell/nav/RouteContext';
+import { keepFiltered } from '../../shell/ui/fieldText';
 import { useCubitListener, useCubitState, usePageCubit } from '../../shell/state/hooks';
 import { HbGetCodeCubit } from './HbGetCodeCubit';
 import { CODE_LENGTH, PHONE_LENGTH, digitsOnly, secondsShown } from './phoneFields';
@@ -26,11 +27,7 @@ export function HbPhoneLoginPage() {
     if (next.length === PHONE_LENGTH) codeRef.current?.focus();
     return next;
   };
-  const onCode = (text: string) => {
-    const next = digitsOnly(text, CODE_LENGTH, code);
-    setCode(next);
-    return next;
-  };
+  const onCode = keepFiltered((text) => digitsOnly(text, CODE_LENGTH, code), setCode);
 
   return (
     <HbPhoneLoginView

@@ -14,3 +14,12 @@ export function filteredChange(accept: (text: string) => string) {
     if (field.value !== kept) field.value = kept;
   };
 }
+
+/** An `accept` for `filteredChange`: `filter` makes the text to keep, `keep` stores it. */
+export function keepFiltered(filter: (text: string) => string, keep: (text: string) => void) {
+  return (text: string): string => {
+    const kept = filter(text);
+    keep(kept);
+    return kept;
+  };
+}
